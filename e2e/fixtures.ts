@@ -1,0 +1,66 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const BACKEND = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:4301';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+/** Talks to the local back-end's test-mode control routes. */
+export class Backend {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.api.post(`${BACKEND}/__control/reset`);
+  }
+
+  async fault(f: {
+    pattern: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    times?: number;
+  }): Promise<void> {
+    await this.api.post(`${BACKEND}/__control/fault`, { data: f });
+  }
+
+  async settings(patch: Record<string, unknown>): Promise<void> {
+    await this.api.post(`${BACKEND}/__control/settings`, { data: patch });
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.api.get(`${BACKEND}/__control/requests`)).json();
+  }
+
+  /** Any request to the back-end, e.g. to sign in and seed the app's store. */
+  get http(): APIRequestContext {
+    return this.api;
+  }
+}
+
+/** Only loopback is reachable; anything else would hang until the test's time-out. */
+async function blockOutsideHosts(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
+      route.abort('blockedbyclient'),
+    );
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  page: async ({ page, backend: _backend }, use) => {
+    await blockOutsideHosts(page);
+    await use(page);
+  },
+});
+
+export { expect };

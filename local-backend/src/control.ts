@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { getSettings, resetState, updateSettings, type Settings } from './state.js';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  rawBody?: string;
+  at: number;
+}
+
+interface Fault {
+  method?: string;
+  pattern: RegExp;
+  status?: number;
+  delayMs?: number;
+  /** Raw text sent instead of the normal answer (e.g. malformed JSON). */
+  body?: string;
+  times?: number;
+}
+
+const log: LoggedRequest[] = [];
+let faults: Fault[] = [];
+
+export function requestLog(): readonly LoggedRequest[] {
+  return log;
+}
+
+function matchFault(req: FastifyRequest): Fault | undefined {
+  return faults.find(
+    (f) => (!f.method || f.method === req.method) && f.pattern.test(req.url.split('?')[0]),
+  );
+}
+
+/** Test-mode hooks: log every request, apply injected faults, and the /__control/ routes. */
+export function registerControl(app: FastifyInstance): void {
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.url.startsWith('/__control/') || req.method === 'OPTIONS') return;
+    log.push({
+      method: req.method,
+      url: req.originalUrl,
+      headers: { ...req.headers },
+      body: req.body,
+      at: Date.now(),
+    });
+    const fault = matchFault(req);
+    if (!fault) return;
+    if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.status !== undefined || fault.body !== undefined) {
+      reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(fault.body ?? JSON.stringify({ message: 'Injected fault' }));
+      return reply;
+    }
+  });
+
+  app.post('/__control/reset', async () => {
+    resetState();
+    faults = [];
+    log.length = 0;
+    return { ok: true };
+  });
+
+  app.post<{
+    Body: {
+      method?: string;
+      pattern: string;
+      status?: number;
+      delayMs?: number;
+      body?: string;
+      times?: number;
+    };
+  }>('/__control/fault', async (req) => {
+    const { pattern, ...rest } = req.body;
+    faults.push({ ...rest, pattern: new RegExp(pattern) });
+    return { ok: true, faults: faults.length };
+  });
+
+  app.delete('/__control/faults', async () => {
+    faults = [];
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async () => log);
+  app.delete('/__control/requests', async () => {
+    log.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/__control/settings', async () => getSettings());
+  app.post<{ Body: Partial<Settings> }>('/__control/settings', async (req) =>
+    updateSettings(req.body),
+  );
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+import { registerAuth } from './auth.js';
+import { registerConsumer } from './consumer.js';
+import { registerImages } from './images.js';
+import { registerMaps } from './maps.js';
+import { registerOrders } from './orders.js';
+import { registerPayments } from './payments.js';
+import { registerProducts } from './products.js';
+import { registerRetailer } from './retailer.js';
+import { registerUsers } from './users.js';
+
+/** One stand-in per back-end service the app talks to. */
+export function registerServices(app: FastifyInstance): void {
+  registerAuth(app); // authorization server: users/oauth/token, loginUser, status
+  registerUsers(app); // user service: /user/v1/public
+  registerConsumer(app); // consumer-profile service: /consumer/v1 and /consumer/v1/public
+  registerProducts(app); // product service: /api/products and /api/products/public
+  registerOrders(app); // order service: /order/v1
+  registerRetailer(app); // retailer service: /retailer/...
+  registerPayments(app); // payment provider's card tokens: /v1/tokens
+  registerMaps(app); // maps provider's geocoding: /maps/api/geocode/json
+  registerImages(app); // image storage: /images/
+}

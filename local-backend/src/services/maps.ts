@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+export function registerMaps(_app: FastifyInstance): void {
+  // Routes arrive with the screens that call them.
+}

@@ -1,0 +1,46 @@
+import type { ApiNames } from './api-names';
+
+/** Values a deployment supplies at build time; none of them is written in the code. */
+export interface BuildSettings {
+  /** HTTPS root of the API host, without a path. */
+  apiHost: string;
+  /** Maps provider's host root; the geocoding path is appended to it. */
+  mapsHost: string;
+  /** Image-storage root, ending in "/". */
+  s3: string;
+  /** Root of the image bucket's host; the place banner folder is appended to it. */
+  imageHost: string;
+  /** Address of the marketplace's web site, without a path. */
+  webHost: string;
+  /** Payment provider's publishable key. */
+  stripePK: string;
+  /** Payment provider's API root (card tokens). */
+  stripeApi: string;
+  /** Maps API key. */
+  mapsKey: string;
+  /** OAuth client password sent with HTTP Basic client authentication. */
+  oauthClientSecret: string;
+}
+
+export interface Environment {
+  production: boolean;
+  login: string;
+  userService: string;
+  profileInterestPublic: string;
+  profileInterest: string;
+  productList: string;
+  makeOfferList: string;
+  geoCode: string;
+  s3: string;
+  checkout: string;
+  card: string;
+  shippingMethod: string;
+  stripePK: string;
+  stripeApi: string;
+  pemuUIURL: string;
+  catImagePath: string;
+  oauthClientSecret: string;
+  apis: ApiNames;
+  promotionalBanner: Readonly<Record<string, string>>;
+  promotionalBannerIds: Readonly<Record<string, string>>;
+}

@@ -1,0 +1,29 @@
+import { buildApiNames } from './api-names';
+import type { BuildSettings, Environment } from './environment.model';
+import { promotionalBanner, promotionalBannerIds } from './promotional-banners';
+
+/** The shipped record: every service on the one API host. */
+export function productionEnvironment(s: BuildSettings): Environment {
+  return {
+    production: true,
+    login: s.apiHost,
+    userService: s.apiHost + '/user/v1/public',
+    profileInterestPublic: s.apiHost + '/consumer/v1/public',
+    profileInterest: s.apiHost + '/consumer/v1',
+    productList: s.apiHost + '/api/products/public',
+    makeOfferList: s.apiHost + '/api/products',
+    geoCode: s.mapsHost + '/maps/api/geocode/json',
+    s3: s.s3,
+    checkout: s.apiHost + '/order/v1',
+    card: s.apiHost + '/order/v1',
+    shippingMethod: s.apiHost,
+    stripePK: s.stripePK,
+    stripeApi: s.stripeApi,
+    pemuUIURL: s.webHost,
+    catImagePath: s.imageHost + '/product/place_banners/',
+    oauthClientSecret: s.oauthClientSecret,
+    apis: buildApiNames(s.mapsKey),
+    promotionalBanner,
+    promotionalBannerIds,
+  };
+}
