@@ -1,0 +1,49 @@
+// The one place request addresses are built. Every path value and every query value is
+// percent-encoded as a URI component, so outside text can never change which endpoint is
+// called or add a pair of its own. Ids, numbers and truth values come out unchanged.
+
+/** A value written into a query as it stands: only for fixed texts of the code. */
+export class RawQueryValue {
+  constructor(readonly text: string) {}
+}
+
+export const raw = (text: string) => new RawQueryValue(text);
+
+export type QueryValue = string | number | boolean | RawQueryValue | null | undefined;
+
+/** Query pairs in the order they go out; a null or undefined value leaves its pair out. */
+export type QueryPairs = readonly (readonly [string, QueryValue])[];
+
+export function encodeComponent(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+/** One path segment; "/", "?" and "#" inside it stay inside it. */
+export const segment = (value: string | number): string => encodeComponent(value);
+
+/** Ids joined by a raw comma into one path segment. */
+export const idList = (ids: readonly (string | number)[]): string =>
+  ids.map((id) => encodeComponent(id)).join(',');
+
+export function encodeQuery(pairs: QueryPairs): string {
+  return pairs
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${k}=${v instanceof RawQueryValue ? v.text : encodeComponent(v!)}`)
+    .join('&');
+}
+
+/**
+ * base + "/" + path, then each path value after a "/" (already encoded by `segment` or
+ * `idList`, or given as plain values here), then "?" and the query when it has pairs.
+ */
+export function buildUrl(
+  base: string,
+  path: string,
+  values: readonly (string | number)[] = [],
+  query: QueryPairs = [],
+): string {
+  let url = base + '/' + path;
+  for (const v of values) url += '/' + segment(v);
+  const q = encodeQuery(query);
+  return q ? `${url}?${q}` : url;
+}
