@@ -1,5 +1,468 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export function registerProducts(_app: FastifyInstance): void {
-  // Routes arrive with the screens that call them.
+import {
+  catalogue,
+  findProduct,
+  isListed,
+  productUnder,
+  type Product,
+  type ProductType,
+  type SubCategory,
+} from '../catalogue.js';
+import { HttpError, requireSameUser } from '../http.js';
+import { questionSet, type QuestionQuery } from '../question-sets.js';
+import { section } from '../state.js';
+
+const PUBLIC = '/api/products/public';
+
+type Query = Record<string, string | undefined>;
+
+interface AvailabilityQuery {
+  levelName?: string | null;
+  levelId?: string | null;
+  levelCount?: number;
+  freeFormText?: boolean;
+}
+
+/** A page as the product service answers it. */
+export function page<T>(all: readonly T[], pageNo: number, size: number) {
+  const n = Math.max(0, Math.floor(pageNo) || 0);
+  const s = Math.max(1, Math.floor(size) || 30);
+  const content = all.slice(n * s, n * s + s);
+  return {
+    content,
+    number: n,
+    size: s,
+    numberOfElements: content.length,
+    totalElements: all.length,
+    totalPages: Math.ceil(all.length / s),
+    first: n === 0,
+    last: (n + 1) * s >= all.length,
+  };
+}
+
+const byCreated = (a: Product, b: Product) => a.createdDate.localeCompare(b.createdDate);
+
+function listedCount(levelId: string): number {
+  return catalogue().products.filter((p) => isListed(p) && productUnder(p, levelId)).length;
+}
+
+function subCategoryEntry(s: SubCategory) {
+  const count = listedCount(s.subCategoryId);
+  return {
+    subCategoryId: s.subCategoryId,
+    subCategoryName: s.subCategoryName,
+    categoryId: s.categoryId,
+    categoryName: s.categoryName,
+    taxCode: s.taxCode,
+    nextLevelProductTypeStatus: s.nextLevelProductTypeStatus,
+    level: s.level,
+    count,
+    isProductAvailable: count > 0,
+  };
+}
+
+function typeEntry(t: ProductType) {
+  return {
+    productTypeId: t.productTypeId,
+    productTypeName: t.productTypeName,
+    level: t.level,
+    parentId: t.parentId,
+    nextLevelProductTypeStatus: t.nextLevelProductTypeStatus,
+  };
+}
+
+/** The levels directly below an id (places for none), as {id, name}. */
+function childLevels(levelId: string | null | undefined, levelCount: number) {
+  const c = catalogue();
+  if (levelCount <= 1 || !levelId) {
+    return c.places.map((p) => ({ id: p.placeId, name: p.placeName }));
+  }
+  if (levelCount === 2) {
+    return c.categories
+      .filter((x) => x.placeId === levelId)
+      .map((x) => ({ id: x.categoryId, name: x.categoryName }));
+  }
+  if (levelCount === 3) {
+    return c.subCategories
+      .filter((x) => x.categoryId === levelId)
+      .map((x) => ({ id: x.subCategoryId, name: x.subCategoryName }));
+  }
+  return c.types
+    .filter((t) => t.parentId === levelId)
+    .map((t) => ({ id: t.productTypeId, name: t.productTypeName }));
+}
+
+function matchesText(p: Product, words: string[]): number {
+  const hay = [
+    p.productName,
+    p.productDescription,
+    p.brandName,
+    ...p.productHierarchy.map((h) => h.levelName),
+  ]
+    .join(' ')
+    .toLowerCase();
+  return words.filter((w) => hay.includes(w)).length;
+}
+
+function searchWords(text: string | null | undefined): string[] {
+  return (text ?? '')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w.length > 0);
+}
+
+/** Drops ids that lie above another chosen id, so a deeper choice narrows its parent. */
+function narrowest(ids: string[]): string[] {
+  const c = catalogue();
+  const ancestors = new Set<string>();
+  for (const id of ids) {
+    const t = c.types.find((x) => x.productTypeId === id);
+    let parent = t?.parentId;
+    while (parent) {
+      ancestors.add(parent);
+      parent = c.types.find((x) => x.productTypeId === parent)?.parentId;
+    }
+    if (t) ancestors.add(t.subCategoryId);
+  }
+  const kept = ids.filter((id) => !ancestors.has(id));
+  return kept.length ? kept : ids;
+}
+
+function priceFiltered(list: Product[], q: Query): Product[] {
+  if (q['priceFilter'] !== 'true') return list;
+  const low = Number(q['lowestPrice'] ?? 0);
+  const high = Number(q['highestPrice'] ?? Number.MAX_VALUE);
+  return list
+    .filter((p) => p.pemuPrice >= low && p.pemuPrice <= high)
+    .sort((a, b) => a.pemuPrice - b.pemuPrice);
+}
+
+/** Products of one family: the same retailer, name and catalogue path. */
+function family(q: Query): Product[] {
+  return catalogue().products.filter(
+    (p) =>
+      p.retailerName === q['retailerName'] &&
+      p.productName === q['productName'] &&
+      p.productPlaceName === q['productPlaceName'] &&
+      p.productCategoryName === q['productCategoryName'] &&
+      p.productSubCategoryName === q['productSubCategoryName'],
+  );
+}
+
+const NAME_KEYS = new Set([
+  'retailerName',
+  'productName',
+  'productPlaceName',
+  'productCategoryName',
+  'productSubCategoryName',
+]);
+const NON_VARIANT_KEYS = new Set(['Brand', 'LeadTimeToShip', 'Unit', 'Features', 'Part Number']);
+
+/** The attribute pairs of a variant request, in the order they were sent. */
+function selectedPairs(req: FastifyRequest): [string, string][] {
+  const search = new URLSearchParams(req.url.split('?')[1] ?? '');
+  return [...search.entries()].filter(([k]) => !NAME_KEYS.has(k));
+}
+
+const attrText = (p: Product, key: string): string | undefined => {
+  const v = p.attributes?.[key];
+  return v === undefined || v === null ? undefined : String(v);
+};
+
+function variantKeys(members: Product[]): string[] {
+  const keys: string[] = [];
+  for (const p of members) {
+    for (const [k, v] of Object.entries(p.attributes ?? {})) {
+      if (!NON_VARIANT_KEYS.has(k) && typeof v === 'string' && !keys.includes(k)) keys.push(k);
+    }
+  }
+  return keys;
+}
+
+function distinct(values: (string | undefined)[]): string[] {
+  return [...new Set(values.filter((v): v is string => v !== undefined))];
+}
+
+export interface OfferRequestRecord {
+  offerID: string;
+  userId: string;
+  startDate: string | null;
+  endDate: string | null;
+  getOffersRequestDTO: Record<string, unknown>;
+  getOffersResponse: {
+    product: Product;
+    retailerName: string;
+    retailerId: string;
+    offerPrice: number;
+  }[];
+}
+
+/** Offer requests made through getOffersRequest, newest last. */
+export const offerRequests = section('offerRequests', () => new Map<string, OfferRequestRecord>());
+let offerSeq = 0;
+
+export function registerProducts(app: FastifyInstance): void {
+  app.get(`${PUBLIC}/places`, async () =>
+    catalogue().places.map((p) => ({ placeId: p.placeId, placeName: p.placeName })),
+  );
+
+  app.get<{ Params: { placeId: string } }>(`${PUBLIC}/places/:placeId/categories`, async (req) =>
+    catalogue().categories.filter((c) => c.placeId === req.params.placeId),
+  );
+
+  app.get<{ Params: { categoryId: string } }>(
+    `${PUBLIC}/category/:categoryId/subCategories`,
+    async (req) =>
+      catalogue()
+        .subCategories.filter((s) => s.categoryId === req.params.categoryId)
+        .map(subCategoryEntry),
+  );
+
+  app.get<{ Params: { subCategoryId: string } }>(
+    `${PUBLIC}/subCategory/:subCategoryId/types`,
+    async (req) =>
+      catalogue()
+        .types.filter((t) => t.parentId === req.params.subCategoryId)
+        .map(typeEntry),
+  );
+
+  app.get<{ Params: { categoryId: string } }>(
+    `${PUBLIC}/category/:categoryId/place`,
+    async (req) => {
+      const cat = catalogue().categories.find((c) => c.categoryId === req.params.categoryId);
+      if (!cat) throw new HttpError(404, 'Category not found');
+      return {
+        placeId: cat.placeId,
+        placeName: cat.placeName,
+        categoryId: cat.categoryId,
+        categoryName: cat.categoryName,
+      };
+    },
+  );
+
+  app.get<{ Params: { categoryId: string } }>(
+    `${PUBLIC}/subCategoriesCount/:categoryId`,
+    async (req) =>
+      catalogue()
+        .subCategories.filter((s) => s.categoryId === req.params.categoryId)
+        .map((s) => ({
+          subCategoryId: s.subCategoryId,
+          subCategoryName: s.subCategoryName,
+          count: listedCount(s.subCategoryId),
+          categoryId: s.categoryId,
+          categoryName: s.categoryName,
+        })),
+  );
+
+  app.get(`${PUBLIC}/menuTaxonomies`, async () => {
+    const c = catalogue();
+    return c.places.map((p) => ({
+      placeId: p.placeId,
+      placeName: p.placeName,
+      count: listedCount(p.placeId),
+      categoryList: c.categories
+        .filter((x) => x.placeId === p.placeId)
+        .map((x) => ({
+          categoryId: x.categoryId,
+          categoryName: x.categoryName,
+          count: listedCount(x.categoryId),
+          subCategoryList: c.subCategories
+            .filter((s) => s.categoryId === x.categoryId)
+            .map((s) => ({
+              subCategoryId: s.subCategoryId,
+              subCategoryName: s.subCategoryName,
+              count: listedCount(s.subCategoryId),
+            })),
+        })),
+    }));
+  });
+
+  app.get<{ Querystring: Query }>(`${PUBLIC}/browseProduct`, async (req) => {
+    const q = req.query;
+    const list = catalogue()
+      .products.filter(
+        (p) =>
+          p.productPlaceName === q['productPlaceName'] &&
+          p.productCategoryName === q['productCategoryName'] &&
+          (q['productSubCategoryName'] === undefined ||
+            p.productSubCategoryName === q['productSubCategoryName']),
+      )
+      .sort(byCreated);
+    if (q['sortOrder'] === 'desc') list.reverse();
+    return page(list, Number(q['page']), Number(q['size']));
+  });
+
+  app.post<{ Body: AvailabilityQuery }>(`${PUBLIC}/comingsoon`, async (req) => {
+    const { levelId, levelCount = 1 } = req.body ?? {};
+    return childLevels(levelId, levelCount)
+      .filter((l) => listedCount(l.id) > 0)
+      .map((l) => ({ name: l.name, level: levelCount }));
+  });
+
+  app.post<{ Body: AvailabilityQuery }>(`${PUBLIC}/searchCommingSoon`, async (req) => {
+    const { levelName, levelId, levelCount = 1 } = req.body ?? {};
+    const words = searchWords(levelName);
+    const names = new Map<string, number>();
+    for (const p of catalogue().products) {
+      if (!isListed(p) || (levelId && !productUnder(p, levelId))) continue;
+      if (words.length && matchesText(p, words) === 0) continue;
+      const h = p.productHierarchy.find((x) => x.levelCount === levelCount);
+      if (h) names.set(h.levelName, levelCount);
+    }
+    return [...names].map(([name, level]) => ({ name, level }));
+  });
+
+  app.post<{ Body: { fieldValues?: string[] } }>(`${PUBLIC}/categoriesList`, async (req) => {
+    const ids = req.body?.fieldValues ?? [];
+    return catalogue()
+      .categories.filter((c) => ids.includes(c.placeId))
+      .map((c) => ({ ...c, nextLevelProductTypeStatus: true }));
+  });
+
+  app.post<{ Body: { fieldValues?: string[] } }>(`${PUBLIC}/subCategoriesList`, async (req) => {
+    const ids = req.body?.fieldValues ?? [];
+    return catalogue()
+      .subCategories.filter((s) => ids.includes(s.categoryId))
+      .map(subCategoryEntry);
+  });
+
+  app.post<{ Body: { fieldValues?: string[] } }>(`${PUBLIC}/typesList`, async (req) => {
+    const ids = req.body?.fieldValues ?? [];
+    return catalogue()
+      .types.filter((t) => ids.includes(t.parentId))
+      .map(typeEntry);
+  });
+
+  app.get<{ Params: { ids: string }; Querystring: Query }>(
+    `${PUBLIC}/dynamicSearch/:ids`,
+    async (req) => {
+      const ids = narrowest(req.params.ids.split(',').filter(Boolean));
+      const list = catalogue()
+        .products.filter((p) => ids.some((id) => productUnder(p, id)))
+        .sort(byCreated);
+      return page(
+        priceFiltered(list, req.query),
+        Number(req.query['page']),
+        Number(req.query['size']),
+      );
+    },
+  );
+
+  // Text search pages: a cursor of `from` (offset), `lastSearch` and `highestScore`.
+  const textSearch = async (
+    req: FastifyRequest<{ Params: { ids?: string }; Querystring: Query }>,
+  ) => {
+    const q = req.query;
+    const words = searchWords(q['type']);
+    const within = [
+      ...(req.params.ids ? req.params.ids.split(',').filter(Boolean) : []),
+      ...(q['parentId'] ? [q['parentId']] : []),
+      ...(q['levelId'] ? [q['levelId']] : []),
+    ];
+    const scored = catalogue()
+      .products.map((p) => ({ p, score: matchesText(p, words) }))
+      .filter(({ p, score }) => score > 0 && within.every((id) => productUnder(p, id)))
+      .sort((a, b) => b.score - a.score || byCreated(a.p, b.p));
+    const list = priceFiltered(
+      scored.map((s) => s.p),
+      q,
+    );
+    const from = Math.max(0, Number(q['from']) || 0);
+    const size = Math.max(1, Number(q['size']) || 30);
+    const products = list.slice(from, from + size);
+    return {
+      products,
+      totalElements: list.length,
+      lastSearch: from + size >= list.length,
+      highestScore: scored.length ? scored[0].score : 0,
+    };
+  };
+  app.get(`${PUBLIC}/textSearch`, textSearch);
+  app.get(`${PUBLIC}/textSearch/:ids`, textSearch);
+  app.get(`${PUBLIC}/textSearch/:ids/`, textSearch);
+
+  app.get<{ Params: { id: string } }>(`${PUBLIC}/productDetails/:id`, async (req) => {
+    const p = findProduct(req.params.id);
+    if (!p) throw new HttpError(404, 'Product not found');
+    return p;
+  });
+
+  // A variant: the family member that matches the most chosen pairs, the first pair first.
+  app.get<{ Querystring: Query }>(`${PUBLIC}/productDetails`, async (req) => {
+    const members = family(req.query);
+    if (!members.length) throw new HttpError(404, 'Product not found');
+    const pairs = selectedPairs(req);
+    const score = (p: Product) =>
+      pairs.reduce((s, [k, v], i) => s + (attrText(p, k) === v ? (i === 0 ? 100 : 1) : 0), 0);
+    return members.reduce((best, p) => (score(p) > score(best) ? p : best), members[0]);
+  });
+
+  app.get<{ Querystring: Query }>(`${PUBLIC}/dynamicAttributes`, async (req) => {
+    const members = family(req.query);
+    if (!members.length) throw new HttpError(404, 'Product not found');
+    const pairs = selectedPairs(req);
+    const allVariations: Record<string, string[]> = {};
+    const selectedVariations: Record<string, string[]> = {};
+    for (const key of variantKeys(members)) {
+      allVariations[key] = distinct(members.map((p) => attrText(p, key)));
+      const others = pairs.filter(([k]) => k !== key);
+      selectedVariations[key] = distinct(
+        members
+          .filter((p) => others.every(([k, v]) => attrText(p, k) === v))
+          .map((p) => attrText(p, key)),
+      );
+    }
+    return { allVariations, selectedVariations };
+  });
+
+  app.post<{ Body: QuestionQuery }>(`${PUBLIC}/partial`, async (req) =>
+    questionSet(req.body ?? {}),
+  );
+
+  app.post<{ Body: Record<string, unknown> }>('/api/products/getOffersRequest', async (req) => {
+    const body = req.body ?? {};
+    const userId = requireSameUser(req, typeof body['userId'] === 'string' ? body['userId'] : null);
+    const price = (body['price'] ?? {}) as {
+      minPrice?: number | string;
+      maxPrice?: number | string;
+    };
+    const min = Number(price.minPrice ?? 0) || 0;
+    const max = Number(price.maxPrice ?? 0) || Number.MAX_VALUE;
+    const subId = String(body['subCategoryId'] ?? '');
+    const matches = catalogue()
+      .products.filter(
+        (p) => isListed(p) && p.quantity > 0 && productUnder(p, subId) && p.lowestPrice <= max,
+      )
+      .slice(0, 5);
+    const editing = typeof body['offerId'] === 'string' && offerRequests().has(body['offerId']);
+    const offerID = editing
+      ? String(body['offerId'])
+      : 'offer-' + String(++offerSeq).padStart(4, '0');
+    const record: OfferRequestRecord = {
+      offerID,
+      userId,
+      startDate: (body['startDate'] as string | null) ?? null,
+      endDate: (body['endDate'] as string | null) ?? null,
+      getOffersRequestDTO: body,
+      getOffersResponse: matches.map((p) => ({
+        product: p,
+        retailerName: p.retailerName,
+        retailerId: p.retailerId,
+        offerPrice: Math.max(
+          min,
+          Math.min(p.pemuPrice, Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100),
+        ),
+      })),
+    };
+    if (editing) {
+      const old = offerRequests().get(offerID)!;
+      record.startDate = old.startDate;
+      record.endDate = old.endDate;
+    }
+    offerRequests().set(offerID, record);
+    if (!matches.length)
+      return { offerID, message: 'No retailer has an offer for this request yet' };
+    return { offerID, getOffersResponse: record.getOffersResponse };
+  });
 }
