@@ -1,4 +1,7 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+
+import { EnsureAuthenticated, type SignUpLeaveDialog } from './core/ensure-authenticated';
 
 // Every entry matches the whole path; the e-mail link table is consulted first.
 export const mailEntryRoutes: Routes = [
@@ -111,6 +114,9 @@ export const appRoutes: Routes = [
     path: 'search-result',
     loadComponent: () =>
       import('./chat/search-result.component').then((m) => m.SearchResultComponent),
+    canDeactivate: [
+      (screen: SignUpLeaveDialog | null) => inject(EnsureAuthenticated).canDeactivate(screen),
+    ],
   },
   {
     path: 'my-news-alerts',

@@ -1,7 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { CoreService } from '../core/core.service';
+
+/** Signs the shopper out and shows the home screen. */
 @Component({
   selector: 'app-logout',
-  template: `<h1 class="screen-title">Sign out</h1>`,
+  template: `<p>logout works!</p>`,
 })
-export class LogoutComponent {}
+export class LogoutComponent implements OnInit {
+  constructor(
+    private readonly core: CoreService,
+    private readonly router: Router,
+  ) {}
+
+  ngOnInit(): void {
+    this.core.clearAllStorage();
+    this.core.clearTokenValidation();
+    this.core.clearUser();
+    this.core.hideUserInfo(true);
+    this.core.LoungeShowHide();
+    void this.router.navigateByUrl('/home');
+  }
+}

@@ -1,13 +1,562 @@
-import { HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Inject, Injectable, TemplateRef } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { ModalDismissReasons, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { filter, Observable, Subject } from 'rxjs';
 
-import { readAccessToken } from './stored';
+import type { Environment } from '../../environments/environment.model';
+import { immediate, jsonRequest } from '../api/rest';
+import { buildUrl, raw } from '../api/url';
+import { BasicAuth } from '../models/basic-auth';
+import { APP_ENVIRONMENT } from './app-environment';
+import { fixImageLocation, userImagePath, type ProductImage } from './image-rules';
+import { LocalStorageService } from './local-storage.service';
+import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
+import { SessionTimer, tokenExpired } from './session-timer';
+import { readAccessToken, readStoredJson, readStoredText, readTokenRecord } from './stored';
+import { logSessionFailure, readTokenAnswer, tokenRequest } from './token-request';
+
+/** A product tile as the search keeps it (a product wrapper with its images). */
+export interface TileProduct {
+  product: { productImages?: ProductImage[]; mainImageSrc?: string } & Record<string, unknown>;
+}
+
+/** One place of the category menu with its categories and sub-categories. */
+export interface PlaceMenuEntry {
+  placeId: string;
+  placeName: string;
+  count: number;
+  categoryList: {
+    categoryId: string;
+    categoryName: string;
+    count: number;
+    subCategoryList: { subCategoryId: string; subCategoryName: string; count: number }[];
+  }[];
+}
+
+/** A product record as the product service answers it. */
+export type ProductAnswer = Record<string, unknown> & {
+  pemuUniqueId?: string;
+  productName?: string;
+  attributes?: Record<string, unknown> | null;
+};
+
+const EDITING_KEYS = new Set([
+  'Backspace',
+  'Delete',
+  'Del',
+  'ArrowLeft',
+  'ArrowRight',
+  'Left',
+  'Right',
+]);
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
+const TOKEN_CHECK_MS = 1000;
+const REFRESH_NOTICE_MS = 3000;
+const SCROLL_DELAY_MS = 500;
+const SUGGESTION_HIDE_MS = 200;
 
 /** The app's shared UI state and helpers; one instance for the app's life. */
 @Injectable({ providedIn: 'root' })
 export class CoreService {
+  // User chrome.
+  hideUser = true;
+  navVisible = true;
+  logoutVisible = false;
+  showSearch = true;
+  // Search state and the AskPemu page message.
+  lastSearch: unknown = false;
+  highestScore: unknown = 0;
+  showPageMsg = false;
+  noOfItemsInCart: number | false = false;
+  esKey = new Subject<TileProduct[]>();
+  // Chat entry flags (and input mode flags interleaved, in their order of creation).
+  IsCheckout = false;
+  IsTrackOrder = false;
+  IsElasticSearch = false;
+  IsGetoffers = false;
+  IsContactPemu = false;
+  searchBar = '';
+  onlyPassword = false;
+  inputNewLocation = false;
+  inputNewOption = false;
+  signOutToCUI = false;
+  signInToCUI = false;
+  signInFromLonge = false;
+  signUpToCUI = false;
+  whereIsItFromCUI = false;
+  onlyEmailId = false;
+  firstName = false;
+  lastName = false;
+  fullName = false;
+  deactivateRouteFlagVal = false;
+  offersDetailFlag = false;
+  IsBrowseProduct = false;
+  isGuestCheckout = false;
+  showMyorderDetail = false;
+  refreshingSession = false;
+  isWithSpecialCharacter = false;
+  loader_suggestion = false;
+  isSearchWithoutSuggestion = false;
+  loaderSearch = false;
+  esSizeCounter = 30;
+  esFromCounter = 0;
+  enableElasticSearch = false;
+  selectSearchOrCUI = false;
+  noProductsFoundModal = false;
+  isSliderZoomedIn = false;
+  // Resume flags after a sign-in in the chat.
+  getbackToGetOffer = false;
+  getbackToMakeAnOffer = false;
+  getbackToBuyProduct = false;
+  placeCategDataArrayGeneric: PlaceMenuEntry[] = [];
+  showaskPemuConverationDefault = true;
+  showaskPemuConveration = true;
+  productNotFound = false;
+  hideSearchField = true;
+  arrowkeyLocation = 0;
+
+  // Written later.
+  user: unknown = null;
+  userImg: unknown;
+  searchMessage?: string;
+  pageMsg?: string;
+  showHeaderMessage?: string;
+  modalReference?: NgbModalRef;
+  /** The token check; at most one runs. */
+  readonly session = new SessionTimer();
+  previousUrl?: string;
+  currentUrl: string;
+  tilesData?: TileProduct[];
+  suggesstionList?: unknown[];
+  resetToDefault?: unknown;
+  headerImgCateg?: string;
+
+  private readonly client: BasicAuth;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly router: Router,
+    private readonly modalService: NgbModal,
+    private readonly location: Location,
+    private readonly localStorageService: LocalStorageService,
+    @Inject(APP_ENVIRONMENT) private readonly env: Environment,
+  ) {
+    this.client = new BasicAuth(env.oauthClientSecret);
+    this.currentUrl = router.url;
+    router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
+      this.previousUrl = this.currentUrl;
+      this.currentUrl = e.url;
+    });
+    if (hasStoredToken()) this.startTokenValidation();
+  }
+
+  // ---- Session ----
+
+  /** The stored access token, or "" when none is stored. */
+  getBearerToken(): string {
+    return readAccessToken();
+  }
+
   /** The bearer header, built afresh from the stored token for every call. */
   setHeaders(): HttpHeaders {
-    return new HttpHeaders({ Authorization: 'Bearer ' + readAccessToken() });
+    return new HttpHeaders({ Authorization: 'Bearer ' + this.getBearerToken() });
+  }
+
+  setRefereshToken(token: string): void {
+    localStorage.setItem('rf_Token', token);
+  }
+
+  /** (Re)starts the once-a-second expiry check while a token is stored; stops it otherwise. */
+  startTokenValidation(): void {
+    if (hasStoredToken()) this.session.start(() => this.callRefereshIfExpired(), TOKEN_CHECK_MS);
+    else this.clearTokenValidation();
+  }
+
+  clearTokenValidation(): void {
+    this.session.stop();
+  }
+
+  /** One tick of the token check: an expired token is refreshed once, with the notice after. */
+  callRefereshIfExpired(): void {
+    const record = readTokenRecord();
+    if (!record) {
+      this.clearTokenValidation();
+      return;
+    }
+    if (!tokenExpired(record, Date.now())) return;
+    this.clearTokenValidation();
+    tokenRequest(this.http, this.env, this.client, [
+      ['client_id', raw(this.client.client_id)],
+      ['grant_type', raw('refresh_token')],
+      ['refresh_token', readStoredText('rf_Token') ?? ''],
+    ]).subscribe({
+      next: (text) => {
+        let answer;
+        try {
+          answer = readTokenAnswer(text);
+        } catch (e) {
+          this.refreshRefused(e);
+          return;
+        }
+        this.refreshingSession = true;
+        this.localStorageService.setItem('token', answer.access_token, answer.expires_in);
+        if (answer.refresh_token !== undefined) this.setRefereshToken(answer.refresh_token);
+        this.startTokenValidation();
+        setTimeout(() => (this.refreshingSession = false), REFRESH_NOTICE_MS);
+      },
+      error: (err: unknown) => this.refreshRefused(err),
+    });
+  }
+
+  private refreshRefused(err: unknown): void {
+    logSessionFailure('token refresh', err);
+    // A refused refresh keeps no token behind while the notice shows.
+    localStorage.removeItem('token');
+    localStorage.removeItem('rf_Token');
+    this.refreshingSession = true;
+    setTimeout(() => {
+      this.refreshingSession = false;
+      void this.router.navigateByUrl('/app-logout');
+    }, REFRESH_NOTICE_MS);
+  }
+
+  /** Removes the sign-out keys and every guest checkout key. */
+  clearAllStorage(): void {
+    for (const key of SIGN_OUT_KEYS) localStorage.removeItem(key);
+    const guestKeys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(GUEST_KEY_PREFIX)) guestKeys.push(key);
+    }
+    for (const key of guestKeys) localStorage.removeItem(key);
+  }
+
+  /** Opens a screen for a member, or keeps it for after the next sign-in. */
+  redirectTo(pageName: string): void {
+    const route = pageName.startsWith('/') ? pageName : '/' + pageName;
+    if (readStoredUser()) {
+      void this.router.navigateByUrl(route);
+    } else {
+      localStorage.setItem('tbnAfterLogin', pageName);
+      void this.router.navigateByUrl('/app-login');
+    }
+  }
+
+  setUser(usr: unknown): void {
+    this.user = usr;
+    this.show();
+  }
+
+  clearUser(): void {
+    this.user = null;
+    this.hide();
+  }
+
+  // ---- Chrome ----
+
+  /** Hides the app footer and shows the chat's own footer with its key-icon bar, if present. */
+  footerSwap(): void {
+    const appFooter = document.querySelector('.footer');
+    appFooter?.classList.add('hideFooter');
+    const chatFooter = document.querySelector('.optionalFooter');
+    if (!chatFooter) {
+      appFooter?.classList.remove('hideFooter');
+      return;
+    }
+    chatFooter.classList.add('showFooter');
+    const [iconBar, inputBar] = this.chatFooterBars(chatFooter);
+    iconBar?.classList.add('enableFooterText');
+    inputBar?.classList.add('disableFooterButton');
+  }
+
+  /** Shows exactly one bar of the chat footer: the key-icon bar or the typed-input bar. */
+  footerSwapCUI(flagButton: boolean, _flagText?: boolean): void {
+    document.querySelector('.footer')?.classList.add('hideFooter');
+    const chatFooter = document.querySelector('.optionalFooter');
+    if (!chatFooter) return;
+    chatFooter.classList.add('showFooter');
+    const bars = this.chatFooterBars(chatFooter);
+    for (const bar of bars) bar?.classList.remove('enableFooterText', 'disableFooterButton');
+    const [iconBar, inputBar] = bars;
+    iconBar?.classList.add(flagButton ? 'enableFooterText' : 'disableFooterButton');
+    inputBar?.classList.add(flagButton ? 'disableFooterButton' : 'enableFooterText');
+  }
+
+  private chatFooterBars(chatFooter: Element): [Element | undefined, Element | undefined] {
+    const bars = (chatFooter.querySelector('footer') ?? chatFooter).children;
+    return [bars[0], bars[1]];
+  }
+
+  LoungeShowHide(): void {
+    const lounge = document.querySelector('.loungeMenu');
+    lounge?.classList.remove('d-block');
+    lounge?.classList.add('d-none');
+  }
+
+  /** The cart badge: the number of stored cart lines. */
+  showNoOfItemsInCart(): boolean {
+    const lines = readStoredJson<unknown>('existingItemsInCart', null);
+    if (!Array.isArray(lines)) return false;
+    this.noOfItemsInCart = lines.length;
+    return true;
+  }
+
+  openModal(content: TemplateRef<unknown>): void {
+    this.modalReference = this.modalService.open(content);
+    this.modalReference.result.then(
+      () => undefined,
+      (reason: unknown) => void this.getDismissReason(reason),
+    );
+  }
+
+  getDismissReason(reason: unknown): string {
+    if (reason === ModalDismissReasons.ESC) return 'by pressing ESC';
+    if (reason === ModalDismissReasons.BACKDROP_CLICK) return 'by clicking on a backdrop';
+    return `with: ${String(reason)}`;
+  }
+
+  /**
+   * Key filter of digit-only boxes: digits and Backspace, Delete, Left and Right pass.
+   * In a key press ".", "%" and "'" carry the codes 46, 37 and 39 of the editing keys,
+   * so the key's name tells them apart; the codes are the fallback without one.
+   */
+  allowOnlyNumbers(event: KeyboardEvent): boolean {
+    const allowed = event.key
+      ? /^[0-9]$/.test(event.key) || EDITING_KEYS.has(event.key)
+      : (event.charCode === 0 && [8, 46, 37, 39].includes(event.keyCode)) ||
+        isDigitCode(event.keyCode || event.which);
+    if (!allowed) event.preventDefault();
+    return allowed;
+  }
+
+  // ---- Search tiles ----
+
+  filterIamgeURL(): void {
+    for (const tile of this.tilesData ?? []) {
+      for (const img of tile.product.productImages ?? []) {
+        img.location = fixImageLocation(img.location, this.env.s3);
+      }
+    }
+  }
+
+  getMainImage(): void {
+    for (const tile of this.tilesData ?? []) {
+      for (const img of tile.product.productImages ?? []) {
+        if (img.mainImage === true) tile.product.mainImageSrc = img.location;
+      }
+    }
+  }
+
+  // ---- Product page ----
+
+  getDetails(productId: string): Observable<ProductAnswer> {
+    return jsonRequest<ProductAnswer>(
+      this.http,
+      'GET',
+      buildUrl(this.env.productList, this.env.apis.products.getProduct, [productId]),
+    );
+  }
+
+  /** Fetches a product, hands it to the product page through the store and opens the page. */
+  getProductDetails(productId: string): void {
+    this.getDetails(productId).subscribe({
+      next: (product) => {
+        localStorage.setItem('selectedProduct', JSON.stringify({ product }));
+        this.pointLevelSelectionsAt(product);
+        const dashed = (text: unknown) => String(text ?? '').replace(/ /g, '-');
+        const brand = product.attributes?.['Brand'];
+        const queryParams: Record<string, string> = {};
+        if (brand) queryParams['brandName'] = dashed(brand);
+        queryParams['productName'] = dashed(product.productName);
+        queryParams['productId'] = String(product.pemuUniqueId ?? '');
+        void this.router.navigate(['/view-product'], { queryParams });
+      },
+      error: (err: unknown) => logSessionFailure('product details', err),
+    });
+  }
+
+  private pointLevelSelectionsAt(product: ProductAnswer): void {
+    const levels = readStoredJson<Record<string, unknown> | null>('levelSelections', null);
+    if (!levels || typeof levels !== 'object') return;
+    const subType =
+      levels['subType'] && typeof levels['subType'] === 'object'
+        ? (levels['subType'] as Record<string, unknown>)
+        : {};
+    subType['id'] = product.pemuUniqueId;
+    subType['name'] = product.productName;
+    subType['text'] = product.productName;
+    subType['level'] = '5';
+    levels['subType'] = subType;
+    localStorage.setItem('levelSelections', JSON.stringify(levels));
+  }
+
+  /** Back control: never back into the chat. */
+  goPrevPage(): void {
+    if (this.previousUrl?.includes('/search-result')) void this.router.navigateByUrl('/home');
+    else this.location.back();
+  }
+
+  // ---- Flags ----
+
+  deactivateRouteFlag(flag: unknown): void {
+    this.deactivateRouteFlagVal = !!flag;
+  }
+
+  resetAllConvoFlags(): void {
+    this.IsContactPemu = false;
+    this.IsCheckout = false;
+    this.IsTrackOrder = false;
+    this.IsElasticSearch = false;
+    this.signOutToCUI = false;
+    this.IsGetoffers = false;
+    this.IsBrowseProduct = false;
+    this.signInFromLonge = false;
+    this.isGuestCheckout = false;
+  }
+
+  resetSignInOutFlags(): void {
+    this.signInToCUI = false;
+    this.signUpToCUI = false;
+  }
+
+  resetAllInputFlag(): void {
+    this.inputNewLocation = false;
+    this.onlyEmailId = false;
+    this.onlyPassword = false;
+    this.firstName = false;
+    this.lastName = false;
+    this.fullName = false;
+  }
+
+  /** Scrolls the newest chat message into view after the list has been drawn. */
+  scrollIntoConvoView(): void {
+    const el = document.querySelector('.scrollIntoView');
+    if (!el) return;
+    setTimeout(() => el.scrollIntoView(false), SCROLL_DELAY_MS);
+  }
+
+  pageLabel(pageMessage?: string): void {
+    if (!pageMessage) {
+      this.showPageMsg = false;
+    } else {
+      this.showPageMsg = true;
+      this.pageMsg = pageMessage;
+    }
+  }
+
+  show(msg?: string): void {
+    this.navVisible = true;
+    this.showHeaderMessage = msg;
+  }
+
+  hide(): void {
+    this.navVisible = false;
+  }
+
+  searchMsgToggle(msg?: string): void {
+    if (msg) {
+      this.showSearch = false;
+      this.searchMessage = msg;
+    } else {
+      this.showSearch = true;
+    }
+  }
+
+  hideUserInfo(showuser: boolean): void {
+    if (showuser === true) {
+      this.hideUser = true;
+      return;
+    }
+    this.hideUser = false;
+    const user = readStoredUser();
+    if (user) this.userImg = userImagePath(user['consumerImagePath'], this.env.s3);
+  }
+
+  checkIfLoggedOut(): void {
+    if (hasStoredToken()) {
+      this.hideUserInfo(false);
+    } else {
+      this.clearUser();
+      this.hideUserInfo(true);
+    }
+  }
+
+  closeAskPemu(): void {
+    this.showaskPemuConveration = !this.showaskPemuConveration;
+  }
+
+  zoomInSlider(): void {
+    this.isSliderZoomedIn = true;
+  }
+
+  closeZoomInSlider(_event?: unknown): void {
+    this.isSliderZoomedIn = false;
+  }
+
+  disableNtFoundFlag(): void {
+    this.productNotFound = false;
+  }
+
+  removeWithoutLogClass(): void {
+    document.querySelector('.withoutLog')?.classList.remove('withoutLog');
+  }
+
+  focusSearchBar(): void {
+    document.querySelector<HTMLElement>('.esSearchBar')?.focus();
+  }
+
+  hideSuggesstionList(): void {
+    setTimeout(() => {
+      this.suggesstionList = [];
+      this.arrowkeyLocation = 0;
+    }, SUGGESTION_HIDE_MS);
+  }
+
+  // ---- Requests ----
+
+  searchProductCarousel(url: string): Promise<unknown> {
+    return immediate(jsonRequest(this.http, 'GET', url));
+  }
+
+  getUserInfoOnLoadCall(userId: string): Observable<unknown> {
+    const { profileInterest, apis } = this.env;
+    return jsonRequest(
+      this.http,
+      'GET',
+      buildUrl(profileInterest, apis.profileInterest.userDataOnLoad, [userId]),
+      { headers: this.setHeaders() },
+    );
+  }
+
+  /** Refreshes the stored user from the consumer profile; a failure changes nothing. */
+  getUserInfoOnLoad(userId: string): void {
+    this.getUserInfoOnLoadCall(userId).subscribe({
+      next: (profile) => localStorage.setItem('userInfo', JSON.stringify(profile)),
+      error: (err: unknown) => logSessionFailure('user profile', err),
+    });
+  }
+
+  getOfferMakeAnOffer(
+    productId: string,
+    userId: string,
+    _attempts?: unknown,
+    offerPrice?: number | string,
+    checkOfferExistBefore?: boolean,
+  ): Observable<unknown> {
+    const url = buildUrl(
+      this.env.makeOfferList,
+      this.env.apis.products.makeAnOffer,
+      [],
+      [
+        ['productId', productId],
+        ['userId', userId],
+        ['offerPrice', offerPrice ?? 0],
+        ['checkOfferExistBefore', !!checkOfferExistBefore],
+      ],
+    );
+    return jsonRequest(this.http, 'GET', url, { headers: this.setHeaders() });
   }
 }

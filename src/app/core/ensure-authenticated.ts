@@ -1,0 +1,41 @@
+import { Injectable, TemplateRef } from '@angular/core';
+import { Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+
+import { CoreService } from './core.service';
+import { hasStoredToken } from './session';
+import { TerminateSignUpDialogComponent } from './terminate-sign-up-dialog.component';
+
+/** A screen that may bring its own leave question. */
+export interface SignUpLeaveDialog {
+  terminateSinupProcessModal?: TemplateRef<unknown>;
+}
+
+/** Guards a sign-up in progress in the chat against leaving by accident. */
+@Injectable({ providedIn: 'root' })
+export class EnsureAuthenticated {
+  constructor(
+    private readonly router: Router,
+    private readonly core: CoreService,
+    private readonly modalService: NgbModal,
+  ) {}
+
+  /** Leaving is allowed at once, or after "Yes"; "No", Esc and the backdrop keep the screen. */
+  canDeactivate(component: SignUpLeaveDialog | null): boolean | Promise<boolean> {
+    if (!this.core.deactivateRouteFlagVal) return true;
+    const dialog = component?.terminateSinupProcessModal ?? TerminateSignUpDialogComponent;
+    return this.modalService.open(dialog).result.then(
+      () => true,
+      (reason: unknown) => {
+        this.core.getDismissReason(reason);
+        return false;
+      },
+    );
+  }
+
+  canActivate(): boolean {
+    if (hasStoredToken()) return true;
+    void this.router.navigateByUrl('/home');
+    return false;
+  }
+}
