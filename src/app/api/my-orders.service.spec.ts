@@ -1,0 +1,120 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { CancelOrder } from '../models/cancel-order';
+import { MyOrders } from '../models/my-orders';
+import {
+  checkRow,
+  configureRequestTestBed,
+  type RequestRow,
+  storeToken,
+  TEST_HOST,
+} from '../../testing/request-table';
+import { MyOrdersService } from './my-orders.service';
+
+const H = TEST_HOST;
+
+describe('MyOrdersService requests', () => {
+  let http: HttpTestingController;
+  let s: MyOrdersService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    storeToken();
+    http = configureRequestTestBed();
+    s = TestBed.inject(MyOrdersService);
+  });
+
+  const cancel = Object.assign(new CancelOrder(), {
+    orderId: 'o1',
+    orderItemId: 'p1',
+    amount: 12.5,
+  });
+  const support = { customerId: 'u1', orderId: 'o1', inquiryType: 'Where is my order?' };
+
+  const rows: RequestRow[] = [
+    {
+      name: 'getOrders',
+      call: () => s.getOrders('u1'),
+      method: 'GET',
+      url: `${H}/order/v1/u1/myOrders`,
+      bearer: true,
+      answer: '[]',
+    },
+    {
+      name: 'cancelOrder',
+      call: () => s.cancelOrder(cancel),
+      method: 'POST',
+      url: `${H}/order/v1/cancelOrder`,
+      bearer: true,
+      body: cancel,
+      answer: 'ORDERCANCELLED',
+    },
+    {
+      name: 'trackOrder',
+      call: () => s.trackOrder('usps', '9400 1/2', 'p1'),
+      method: 'GET',
+      url: `${H}/order/v1/trackOrderShipment/usps/9400%201%2F2/p1`,
+      bearer: true,
+    },
+    {
+      name: 'support',
+      call: () => s.support(support),
+      method: 'POST',
+      url: `${H}/order/v1/support/saveSupportRequest`,
+      bearer: true,
+      body: support,
+    },
+    {
+      name: 'getById',
+      call: () => s.getById('o?1'),
+      method: 'GET',
+      url: `${H}/order/v1/o%3F1`,
+      bearer: true,
+    },
+    {
+      name: 'getOrderReviewStatus',
+      call: () => s.getOrderReviewStatus('o1', 'p/1'),
+      method: 'GET',
+      url: `${H}/consumer/v1/review/checkReviewStatus/order/o1/product/p%2F1`,
+      bearer: true,
+      answer: '',
+    },
+  ];
+
+  it.each(rows)('$name: $method $url', async (row) => {
+    await checkRow(http, row);
+  });
+
+  it('hands an empty getById answer on as an empty order with no lines', async () => {
+    const order = (await checkRow(http, { ...rows[4], answer: '' })) as MyOrders;
+    expect(order).toBeInstanceOf(MyOrders);
+    expect(order.orderItems).toEqual([]);
+    expect(JSON.parse(JSON.stringify(order))).toEqual({ orderItems: [], address: {}, payment: {} });
+  });
+
+  it('builds the order of a getById answer', async () => {
+    const answer = JSON.stringify({
+      orderId: 'o1',
+      orderItems: [{ productId: 'p1' }],
+      payment: { paymentNumber: 'ch_1' },
+    });
+    const order = (await checkRow(http, { ...rows[4], answer })) as MyOrders;
+    expect(order).toBeInstanceOf(MyOrders);
+    expect(order['orderId']).toBe('o1');
+    expect(order.orderItems.map((l) => l['productId'])).toEqual(['p1']);
+  });
+
+  it.each([
+    ['', ''],
+    ['{"rating":4}', { rating: 4 }],
+  ])('review status answer %j is handed on as %j', async (answer, expected) => {
+    await expect(checkRow(http, { ...rows[5], answer })).resolves.toEqual(expected);
+  });
+
+  it('hands a cancel answer other than ORDERCANCELLED on unchanged', async () => {
+    await expect(checkRow(http, { ...rows[1], answer: 'ORDERPROCESSED' })).resolves.toBe(
+      'ORDERPROCESSED',
+    );
+  });
+});

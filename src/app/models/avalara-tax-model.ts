@@ -1,0 +1,13 @@
+import { ItemsTaxModel } from './items-tax-model';
+import type { shippingAddress } from './shipping-address';
+
+/** Body of the tax requests. */
+export class AvalaraTaxModel {
+  itemTax: ItemsTaxModel = new ItemsTaxModel();
+  shipToAddress?: shippingAddress;
+  deliveryLocation?: string;
+  /** Today as year-month-day without leading zeros, e.g. 2018-3-7. */
+  date?: string;
+  /** The member's user id, or the guest's e-mail. */
+  customerCode?: string;
+}

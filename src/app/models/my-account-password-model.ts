@@ -1,0 +1,6 @@
+/** Body of the password change. */
+export class MyAccountPasswordModel {
+  emailId?: string;
+  userId?: string;
+  password?: string;
+}

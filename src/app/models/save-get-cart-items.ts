@@ -1,0 +1,126 @@
+import { readInteger } from './read-integer';
+
+/** A saved line of the member's cart or saved-for-later list, as the order service keeps it. */
+export class SaveGetCartItems {
+  userId?: string;
+  label?: string;
+  retailerId?: string;
+  retailerName?: string;
+  productId?: string;
+  productName?: string;
+  price?: number;
+  quantity?: number;
+  inStock?: number;
+  productImage?: string;
+  taxCode?: string;
+  productSKUCode?: string;
+  productUPCCode?: string;
+  shippingWidth?: number;
+  shippingHeight?: number;
+  shippingLength?: number;
+  shippingWeight?: number;
+  shipProfileId?: string;
+  productDescription?: string;
+  orderFrom?: string;
+  productHierarchy?: string;
+  productAttributes?: string;
+  retailerIntegrationMethod?: string;
+  leadTimeToShip?: number;
+  cartId?: string | null;
+  offerMade: boolean;
+  offerCreatedDate: string | null;
+
+  constructor(
+    userId?: string,
+    label?: string,
+    retailerId?: string,
+    retailerName?: string,
+    productId?: string,
+    productName?: string,
+    price?: number,
+    quantity?: number,
+    inStock?: number,
+    productImage?: string,
+    taxCode?: string,
+    productSKUCode?: string,
+    productUPCCode?: string,
+    shippingWidth?: number,
+    shippingHeight?: number,
+    shippingLength?: number,
+    shippingWeight?: number,
+    shipProfileId?: string,
+    productDescription?: string,
+    orderFrom?: string,
+    productHierarchy?: string,
+    productAttributes?: string,
+    retailerIntegrationMethod?: string,
+    leadTimeToShip?: number | string,
+    cartId?: string | null,
+    offerMade?: boolean,
+    offerCreatedDate?: string | null,
+  ) {
+    this.userId = userId;
+    this.label = label;
+    this.retailerId = retailerId;
+    this.retailerName = retailerName;
+    this.productId = productId;
+    this.productName = productName;
+    this.price = price;
+    this.quantity = quantity;
+    this.inStock = inStock;
+    this.productImage = productImage;
+    this.taxCode = taxCode;
+    this.productSKUCode = productSKUCode;
+    this.productUPCCode = productUPCCode;
+    this.shippingWidth = shippingWidth;
+    this.shippingHeight = shippingHeight;
+    this.shippingLength = shippingLength;
+    this.shippingWeight = shippingWeight;
+    this.shipProfileId = shipProfileId;
+    this.productDescription = productDescription;
+    this.orderFrom = orderFrom;
+    this.productHierarchy = productHierarchy;
+    this.productAttributes = productAttributes;
+    this.retailerIntegrationMethod = retailerIntegrationMethod;
+    this.leadTimeToShip = readInteger(leadTimeToShip);
+    this.cartId = cartId;
+    // A line saved without an offer counts as a plain purchase with no offer date.
+    this.offerMade = offerMade === true;
+    this.offerCreatedDate = this.offerMade ? (offerCreatedDate ?? null) : null;
+  }
+
+  /** One line of the `getCartItems` answer, read field by field under the same names. */
+  static fromAnswer(line: Record<string, unknown>): SaveGetCartItems {
+    // Values are taken as the server sent them; records do not validate.
+    const l = line as Partial<SaveGetCartItems> & { leadTimeToShip?: number | string };
+    return new SaveGetCartItems(
+      l.userId,
+      l.label,
+      l.retailerId,
+      l.retailerName,
+      l.productId,
+      l.productName,
+      l.price,
+      l.quantity,
+      l.inStock,
+      l.productImage,
+      l.taxCode,
+      l.productSKUCode,
+      l.productUPCCode,
+      l.shippingWidth,
+      l.shippingHeight,
+      l.shippingLength,
+      l.shippingWeight,
+      l.shipProfileId,
+      l.productDescription,
+      l.orderFrom,
+      l.productHierarchy,
+      l.productAttributes,
+      l.retailerIntegrationMethod,
+      l.leadTimeToShip,
+      l.cartId,
+      l.offerMade,
+      l.offerCreatedDate,
+    );
+  }
+}
