@@ -1,0 +1,5 @@
+/** A price range from the price form. */
+export class PriceRange {
+  declare minPrice?: number;
+  declare maxPrice?: number;
+}

@@ -1,0 +1,22 @@
+// Records keep a field absent unless it was given a value, so their JSON carries exactly
+// the fields that were set, as the servers expect.
+
+/** Sets each given value that is not undefined, in the order of `values`. */
+export function assignDefined<T extends object>(target: T, values: Partial<T>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
+  }
+}
+
+/** Copies the named fields that the source holds, in the order of `keys`. */
+export function copyFields<T extends object>(
+  target: T,
+  source: object | null | undefined,
+  keys: readonly (keyof T & string)[],
+): void {
+  if (!source) return;
+  const from = source as Record<string, unknown>;
+  for (const key of keys) {
+    if (from[key] !== undefined) (target as Record<string, unknown>)[key] = from[key];
+  }
+}
