@@ -14,8 +14,11 @@ export type QueryValue = string | number | boolean | RawQueryValue | null | unde
 /** Query pairs in the order they go out; a null or undefined value leaves its pair out. */
 export type QueryPairs = readonly (readonly [string, QueryValue])[];
 
+// A lone surrogate cannot be written as UTF-8; it goes out as U+FFFD instead of throwing.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 export function encodeComponent(value: string | number | boolean): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** One path segment; "/", "?" and "#" inside it stay inside it. */
@@ -33,8 +36,9 @@ export function encodeQuery(pairs: QueryPairs): string {
 }
 
 /**
- * base + "/" + path, then each path value after a "/" (already encoded by `segment` or
- * `idList`, or given as plain values here), then "?" and the query when it has pairs.
+ * base + "/" + path, then each value after a "/", encoded here as one segment, then "?" and
+ * the query when it has pairs. `path` is written as given: fixed texts, or parts already
+ * encoded with `segment` / `idList` (values passed in `values` must not be encoded twice).
  */
 export function buildUrl(
   base: string,

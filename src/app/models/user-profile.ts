@@ -49,6 +49,7 @@ export class UserProfile {
 
 /** The user record as it may be kept under `userInfo`: everything but a password. */
 export function userInfoRecord<T extends object>(user: T): Omit<T, 'password'> {
-  const { password: _password, ...rest } = user as T & { password?: unknown };
-  return rest;
+  const copy = { ...user } as Record<string, unknown>;
+  delete copy['password'];
+  return copy as Omit<T, 'password'>;
 }

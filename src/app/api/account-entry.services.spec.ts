@@ -1,0 +1,158 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import {
+  API,
+  expectRequest,
+  MAPS_KEY,
+  setUpRequestTable,
+  start,
+  type ExpectedRequest,
+} from '../../testing/request-expect';
+import { ConsumerProfileInfo } from '../models/consumer-profile-info';
+import { ForgotPasswordModal } from '../models/forgot-password-modal';
+import { PostInterest } from '../models/post-interest';
+import { UserProfile } from '../models/user-profile';
+import { ConsumerInterestService } from './consumer-interest.service';
+import { ForgotPasswordService } from './forgot-password.service';
+import { JoinPemuService } from './join-pemu.service';
+import { ProfileInfoService } from './profile-info.service';
+
+const signUp = Object.assign(new UserProfile(), {
+  emailId: 'new+1@example.com',
+  password: 'Shopper#2026',
+  firstName: 'Ann',
+  lastName: 'Lee',
+  fullName: 'Ann Lee',
+  userCreateStatus: false,
+  phone: '',
+});
+const forgot = Object.assign(new ForgotPasswordModal(), {
+  email: 'a@b.co',
+  resetLink: 'https://web/reset-password?id=u1',
+});
+const profile = Object.assign(new ConsumerProfileInfo(), {
+  userId: 'u1',
+  gender: 'Female',
+  address: [],
+});
+const interests = Object.assign(new PostInterest(), { userId: 'u1', consumerInterests: [] });
+
+interface Clients {
+  join: JoinPemuService;
+  forgot: ForgotPasswordService;
+  profile: ProfileInfoService;
+  interest: ConsumerInterestService;
+}
+
+const pub = (method: string, url: string, body?: unknown): ExpectedRequest => ({
+  method,
+  url: API + url,
+  auth: 'public',
+  body,
+});
+
+describe('account-entry client requests', () => {
+  let ctrl: HttpTestingController;
+  let c: Clients;
+  beforeEach(() => {
+    ctrl = setUpRequestTable();
+    c = {
+      join: TestBed.inject(JoinPemuService),
+      forgot: TestBed.inject(ForgotPasswordService),
+      profile: TestBed.inject(ProfileInfoService),
+      interest: TestBed.inject(ConsumerInterestService),
+    };
+  });
+  afterEach(() => ctrl.verify());
+
+  it.each<[string, (c: Clients) => unknown, ExpectedRequest, string]>([
+    [
+      'joinPemuStepOne',
+      (c) => c.join.joinPemuStepOne(signUp),
+      pub('POST', '/user/v1/public/consumer', {
+        roleName: ['consumer'],
+        emailId: 'new+1@example.com',
+        password: 'Shopper#2026',
+        firstName: 'Ann',
+        lastName: 'Lee',
+        fullName: 'Ann Lee',
+        userCreateStatus: false,
+        phone: '',
+      }),
+      '{"user_status":"success"}',
+    ],
+    [
+      'verifyAccount',
+      (c) => c.join.verifyAccount('a+b@x.co'),
+      pub('GET', '/user/v1/public/resendVerification/a%2Bb%40x.co'),
+      '{}',
+    ],
+    [
+      'forgotPassword',
+      (c) => c.forgot.forgotPassword(forgot),
+      pub('POST', '/user/v1/public/forgotPassword', { ...forgot }),
+      '{}',
+    ],
+    [
+      'getUserByEmailId with "+"',
+      (c) => c.forgot.getUserByEmailId('ann+tag@example.com'),
+      pub('GET', '/user/v1/public/email/ann%2Btag%40example.com'),
+      '{}',
+    ],
+    [
+      'getUserByEmailId with "/"',
+      (c) => c.forgot.getUserByEmailId('a/b@x.co'),
+      pub('GET', '/user/v1/public/email/a%2Fb%40x.co'),
+      '{}',
+    ],
+    [
+      'ProfileInfoService.getLocation',
+      (c) => c.profile.getLocation('02134'),
+      pub('GET', `/maps/api/geocode/json?address=02134&key=${MAPS_KEY}`),
+      '{}',
+    ],
+    [
+      'completeProfile',
+      (c) => c.profile.completeProfile(profile),
+      pub('POST', '/consumer/v1/public/', { userId: 'u1', gender: 'Female', address: [] }),
+      '{"userId":"u1"}',
+    ],
+    [
+      'getInterest',
+      (c) => c.interest.getInterest(),
+      pub('GET', '/consumer/v1/public/consumerInterests'),
+      '[]',
+    ],
+    [
+      'postInterest',
+      (c) => c.interest.postInterest(interests),
+      pub('POST', '/consumer/v1/public/', { userId: 'u1', consumerInterests: [] }),
+      '{}',
+    ],
+  ])('%s', async (_, call, expected, reply) => {
+    const answer = start(call(c) as Promise<unknown>);
+    expectRequest(ctrl, expected, reply);
+    await answer;
+  });
+
+  it('completeProfile hands on the text of the updated record unchanged', async () => {
+    const answer = start(c.profile.completeProfile(profile));
+    ctrl.expectOne(`${API}/consumer/v1/public/`).flush('{"userId": "u1"}');
+    await expect(answer).resolves.toBe('{"userId": "u1"}');
+  });
+
+  it('getUserByEmailId is sent at once and fails on an empty answer', async () => {
+    const answer = c.forgot.getUserByEmailId('a@b.co');
+    ctrl.expectOne(`${API}/user/v1/public/email/a%40b.co`).flush('');
+    await expect(answer).rejects.toBeTruthy();
+  });
+
+  it('a refused sign-up reaches the caller with the server text', async () => {
+    const answer = start(c.join.joinPemuStepOne(signUp));
+    ctrl
+      .expectOne(`${API}/user/v1/public/consumer`)
+      .flush('{"error":"Invalid"}', { status: 400, statusText: 'Bad' });
+    await expect(answer).rejects.toMatchObject({ status: 400, error: '{"error":"Invalid"}' });
+  });
+});

@@ -1,0 +1,179 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import {
+  API,
+  expectRequest,
+  setUpRequestTable,
+  start,
+  type ExpectedRequest,
+} from '../../testing/request-expect';
+import { HomeService } from './home.service';
+
+const P = `${API}/api/products/public`;
+const get = (url: string): ExpectedRequest => ({ method: 'GET', url: P + url, auth: 'public' });
+const post = (url: string, body: unknown): ExpectedRequest => ({
+  method: 'POST',
+  url: P + url,
+  auth: 'public',
+  body,
+});
+
+const availability = { levelName: 'Home & Garden', levelId: '5b01', levelCount: 2 };
+const browse = `/browseProduct?page=0&size=30&sortOrder=asc&elementType=createdDate&productPlaceName=Home%20%26%20Garden&productCategoryName=Caf%C3%A9%20%2B%20Bar`;
+
+describe('HomeService requests', () => {
+  let ctrl: HttpTestingController;
+  let svc: HomeService;
+  beforeEach(() => {
+    ctrl = setUpRequestTable();
+    svc = TestBed.inject(HomeService);
+  });
+  afterEach(() => ctrl.verify());
+
+  it.each<
+    [string, (s: HomeService) => ReturnType<HomeService[keyof HomeService]>, ExpectedRequest]
+  >([
+    ['getTilesPlace', (s) => s.getTilesPlace(), get('/places')],
+    ['getTilesCategory', (s) => s.getTilesCategory('5b01'), get('/places/5b01/categories')],
+    [
+      'getTilesCategory with "/" in the id',
+      (s) => s.getTilesCategory('a/b?c'),
+      get('/places/a%2Fb%3Fc/categories'),
+    ],
+    [
+      'getTilesSubCategory',
+      (s) => s.getTilesSubCategory('5c01'),
+      get('/category/5c01/subCategories'),
+    ],
+    ['getTilesType', (s) => s.getTilesType('5c01'), get('/subCategory/5c01/types')],
+    [
+      'getProductList without sub-category',
+      (s) => s.getProductList('Home & Garden', 'Café + Bar', 0, 30),
+      get(browse),
+    ],
+    [
+      'getProductList with sub-category',
+      (s) => s.getProductList('Home & Garden', 'Café + Bar', 0, 30, 'Sofas/Beds'),
+      get(browse + '&productSubCategoryName=Sofas%2FBeds'),
+    ],
+    [
+      'getProductListAsync',
+      (s) => s.getProductListAsync('Home & Garden', 'Café + Bar', 2, 10, ''),
+      get(browse.replace('page=0&size=30', 'page=2&size=10')),
+    ],
+    [
+      'productAvailability',
+      (s) => s.productAvailability(availability),
+      post('/comingsoon', availability),
+    ],
+    [
+      'checkProductAvailability',
+      (s) => s.checkProductAvailability(availability),
+      post('/comingsoon', availability),
+    ],
+    [
+      'checkProductAvailabilityES',
+      (s) => s.checkProductAvailabilityES({ ...availability, freeFormText: true }),
+      post('/searchCommingSoon', { ...availability, freeFormText: true }),
+    ],
+    [
+      'filterLoadSubcategory',
+      (s) => s.filterLoadSubcategory({ fieldValues: ['c1'] }),
+      post('/subCategoriesList', { fieldValues: ['c1'] }),
+    ],
+    [
+      'filterLoadSubcategoryAsync',
+      (s) => s.filterLoadSubcategoryAsync({ fieldValues: ['c1'] }),
+      post('/subCategoriesList', { fieldValues: ['c1'] }),
+    ],
+    [
+      'filterLoadCategories',
+      (s) => s.filterLoadCategories({ fieldValues: ['p1'] }),
+      post('/categoriesList', { fieldValues: ['p1'] }),
+    ],
+    [
+      'filterLoadType',
+      (s) => s.filterLoadType({ fieldValues: ['s1'] }),
+      post('/typesList', { fieldValues: ['s1'] }),
+    ],
+    ['subCategoriesCount', (s) => s.subCategoriesCount('c1'), get('/subCategoriesCount/c1')],
+    ['loadHorizontalMenuData', (s) => s.loadHorizontalMenuData(), get('/menuTaxonomies')],
+    ['getPlaceByCatId', (s) => s.getPlaceByCatId('c1'), get('/category/c1/place')],
+    [
+      'loadProductFromFilter, max price 0',
+      (s) => s.loadProductFromFilter(['11', '13'], 10, 0, 0, 30),
+      get('/dynamicSearch/11,13?page=0&size=30'),
+    ],
+    [
+      'loadProductFromFilter with a price range',
+      (s) => s.loadProductFromFilter(['11', '13', '12'], 10, 50, 1, 30),
+      get(
+        '/dynamicSearch/11,13,12?page=1&size=30&priceFilter=true&lowestPrice=10&highestPrice=50&sort=pemuPrice',
+      ),
+    ],
+    [
+      'loadProductFromFilterSync with one id holding a comma-free slash',
+      (s) => s.loadProductFromFilterSync('a/b', null, null, 0, 30),
+      get('/dynamicSearch/a%2Fb?page=0&size=30'),
+    ],
+    [
+      'loadProductFromFilterES without ids, parent or price',
+      (s) => s.loadProductFromFilterES(null, 0, 0, 0, 30, 'red shoes & socks', null, false, 0),
+      get(
+        '/textSearch?type=red%20shoes%20%26%20socks&size=30&from=0&lastSearch=false&highestScore=0',
+      ),
+    ],
+    [
+      'loadProductFromFilterES with two ids, no price',
+      (s) =>
+        s.loadProductFromFilterES(['a1', 'b2'], 0, 0, 30, 30, 'lamp', 'Home & Garden', true, 7.5),
+      get(
+        '/textSearch/a1,b2/?type=lamp&parentName=Home%20%26%20Garden&size=30&from=30&lastSearch=true&highestScore=7.5',
+      ),
+    ],
+    [
+      'loadProductFromFilterES with two ids and a price',
+      (s) => s.loadProductFromFilterES(['a1', 'b2'], 5, 80, 0, 30, 'lamp', null, false, 0),
+      get(
+        '/textSearch/a1,b2?type=lamp&size=30&priceFilter=true&lowestPrice=5&highestPrice=80&from=0&lastSearch=false&highestScore=0',
+      ),
+    ],
+  ])('%s', async (_, call, expected) => {
+    const answer = start(call(svc));
+    expectRequest(ctrl, expected, '[{"a":1}]');
+    await expect(answer).resolves.toEqual([{ a: 1 }]);
+  });
+
+  it('a deferred call sends nothing until subscribed, and once per subscription', () => {
+    const places = svc.getTilesPlace();
+    ctrl.expectNone(() => true);
+    places.subscribe();
+    places.subscribe();
+    const sent = ctrl.match(`${P}/places`);
+    expect(sent).toHaveLength(2);
+    sent.forEach((r) => r.flush('[]'));
+  });
+
+  it('an immediate call sends at once', () => {
+    void svc.checkProductAvailability(availability);
+    ctrl.expectOne(`${P}/comingsoon`).flush('[]');
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+  ])('a json answer with %s fails', async (_, body) => {
+    const answer = svc.getPlaceByCatId('c1');
+    ctrl.expectOne(`${P}/category/c1/place`).flush(body);
+    await expect(answer).rejects.toBeTruthy();
+  });
+
+  it('a failed status reaches the caller with status and body text', async () => {
+    const answer = start(svc.getTilesPlace());
+    ctrl
+      .expectOne(`${P}/places`)
+      .flush('{"message":"down"}', { status: 503, statusText: 'Unavailable' });
+    await expect(answer).rejects.toMatchObject({ status: 503, error: '{"message":"down"}' });
+  });
+});

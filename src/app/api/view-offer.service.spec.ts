@@ -1,0 +1,63 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+
+import {
+  API,
+  expectRequest,
+  setUpRequestTable,
+  start,
+  type ExpectedRequest,
+} from '../../testing/request-expect';
+import { ViewOfferService } from './view-offer.service';
+
+const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, auth: 'public' });
+
+describe('ViewOfferService requests', () => {
+  let ctrl: HttpTestingController;
+  let svc: ViewOfferService;
+  beforeEach(() => {
+    ctrl = setUpRequestTable();
+    svc = TestBed.inject(ViewOfferService);
+  });
+  afterEach(() => ctrl.verify());
+
+  it.each<[string, (s: ViewOfferService) => Observable<unknown>, ExpectedRequest, string]>([
+    [
+      'getReviews',
+      (s) => s.getReviews('p1'),
+      pub(
+        '/consumer/v1/public/productReview?page=0&size=10&sortOrder=asc&elementType=createdDate&productId=p1',
+      ),
+      '{}',
+    ],
+    [
+      'getReviewsSummary',
+      (s) => s.getReviewsSummary('p1'),
+      pub('/consumer/v1/public/productReviewSummary/p1'),
+      '[]',
+    ],
+    [
+      'getRetailerPolicy',
+      (s) => s.getRetailerPolicy('r1'),
+      pub('/retailer/v1/public/r1/shippingReturns'),
+      '{}',
+    ],
+    [
+      'getItBy',
+      (s) => s.getItBy('sp1'),
+      pub('/retailer/v1/public/sp1/latestShipMethodName'),
+      'Standard',
+    ],
+    [
+      'declineOffer, ids kept one segment each',
+      (s) => s.declineOffer('of/1', 'p?1'),
+      { method: 'DELETE', url: `${API}/consumer/v1/offers/of%2F1/products/p%3F1`, auth: 'bearer' },
+      'declined',
+    ],
+  ])('%s', async (_, call, expected, reply) => {
+    const answer = start(call(svc));
+    expectRequest(ctrl, expected, reply);
+    await answer;
+  });
+});

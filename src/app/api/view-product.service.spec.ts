@@ -1,0 +1,100 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import {
+  API,
+  expectRequest,
+  setUpRequestTable,
+  start,
+  type ExpectedRequest,
+} from '../../testing/request-expect';
+import { BrowseProductsModal } from '../models/browse-products-modal';
+import type { SelectedAttribute } from './answers';
+import { ViewProductService } from './view-product.service';
+
+const product = new BrowseProductsModal({
+  retailerName: 'Barn & Bolt',
+  productName: 'Lamp & Shade #2',
+  productPlaceName: 'Home & Garden',
+  productCategoryName: 'Lighting',
+  productSubCategoryName: 'Lamps',
+});
+const names =
+  'retailerName=Barn%20%26%20Bolt&productName=Lamp%20%26%20Shade%20%232' +
+  '&productPlaceName=Home%20%26%20Garden&productCategoryName=Lighting&productSubCategoryName=Lamps';
+const chosen: SelectedAttribute[] = [
+  { key: 'Color', innerhtml: 'Red & Blue', value: ['x'] },
+  { key: 'Size', innerhtml: '10"', value: [] },
+];
+const pairs = '&Color=Red%20%26%20Blue&Size=10%22';
+const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, auth: 'public' });
+
+describe('ViewProductService requests', () => {
+  let ctrl: HttpTestingController;
+  let svc: ViewProductService;
+  beforeEach(() => {
+    ctrl = setUpRequestTable();
+    svc = TestBed.inject(ViewProductService);
+  });
+  afterEach(() => ctrl.verify());
+
+  it.each<[string, (s: ViewProductService) => unknown, ExpectedRequest]>([
+    [
+      'getReviews',
+      (s) => s.getReviews('6a01'),
+      pub(
+        '/consumer/v1/public/productReview?page=0&size=10&sortOrder=asc&elementType=createdDate&productId=6a01',
+      ),
+    ],
+    [
+      'getReviewsSummary',
+      (s) => s.getReviewsSummary('6a/01'),
+      pub('/consumer/v1/public/productReviewSummary/6a%2F01'),
+    ],
+    [
+      'getRetailerPolicy',
+      (s) => s.getRetailerPolicy('7e01'),
+      pub('/retailer/v1/public/7e01/shippingReturns'),
+    ],
+    [
+      'getDynamicAttributes on first load',
+      (s) => s.getDynamicAttributes(product, null, null, null, chosen),
+      pub(`/api/products/public/dynamicAttributes?${names}`),
+    ],
+    [
+      'getDynamicAttributes after a change',
+      (s) => s.getDynamicAttributes(product, null, 'Size', null, chosen),
+      pub(`/api/products/public/dynamicAttributes?${names}${pairs}`),
+    ],
+    [
+      'getProductDetails with two choices',
+      (s) => s.getProductDetails(product, null, null, null, chosen),
+      pub(`/api/products/public/productDetails?${names}${pairs}`),
+    ],
+    [
+      'getProductDetails without choices',
+      (s) => s.getProductDetails(product, null, null, null, null),
+      pub(`/api/products/public/productDetails?${names}`),
+    ],
+  ])('%s', async (_, call, expected) => {
+    const answer = start(call(svc) as Promise<unknown>);
+    expectRequest(ctrl, expected, '{"ok":1}');
+    await expect(answer).resolves.toEqual({ ok: 1 });
+  });
+
+  it('getItBy answers the plain text', async () => {
+    const answer = start(svc.getItBy('7f01'));
+    expectRequest(
+      ctrl,
+      pub('/retailer/v1/public/7f01/latestShipMethodName'),
+      'Express: 3 to 5 business days',
+    );
+    await expect(answer).resolves.toBe('Express: 3 to 5 business days');
+  });
+
+  it('leaves the product record as it was', () => {
+    void svc.getProductDetails(product, null, null, null, chosen);
+    ctrl.match(() => true).forEach((r) => r.flush('{}'));
+    expect(product.product.productName).toBe('Lamp & Shade #2');
+  });
+});
