@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth.js';
 import { registerConsumer } from './consumer.js';
+import { registerConsumerEntry } from './consumer-entry.js';
 import { registerImages } from './images.js';
 import { registerMaps } from './maps.js';
 import { registerOrders } from './orders.js';
 import { registerPayments } from './payments.js';
+import { registerProductPage } from './product-page.js';
 import { registerProducts } from './products.js';
 import { registerRetailer } from './retailer.js';
 import { registerUsers } from './users.js';
@@ -15,7 +17,9 @@ export function registerServices(app: FastifyInstance): void {
   registerAuth(app); // authorization server: users/oauth/token, loginUser, status
   registerUsers(app); // user service: /user/v1/public
   registerConsumer(app); // consumer-profile service: /consumer/v1 and /consumer/v1/public
+  registerConsumerEntry(app); // consumer-profile entry: interests and profile completion
   registerProducts(app); // product service: /api/products and /api/products/public
+  registerProductPage(app); // reviews, return policy, ship method name, saved addresses, declines
   registerOrders(app); // order service: /order/v1
   registerRetailer(app); // retailer service: /retailer/...
   registerPayments(app); // payment provider's card tokens: /v1/tokens

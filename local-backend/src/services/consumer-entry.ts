@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { loadFixture } from '../fixtures/load.js';
+import { HttpError, requireSameUser } from '../http.js';
+import { findAccountById, publicUser, type Account } from '../users.js';
+
+interface FixtureInterest {
+  id: string;
+  consumerInterestImageName: string;
+  image: string;
+}
+
+const interests = loadFixture<FixtureInterest[]>('interests.json');
+
+/** The interest catalogue; picture addresses point at this server's image storage. */
+export function interestCatalogue(origin: string) {
+  return interests.map((i) => ({
+    id: i.id,
+    consumerInterestImageName: i.consumerInterestImageName,
+    consumerInterestImagePath: `${origin}/images/interests/${i.image}.png`,
+  }));
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+}
+
+const PROFILE_FIELDS = [
+  'gender',
+  'dateOfBirth',
+  'stringDateOfBirth',
+  'consumerImagePath',
+  'address',
+  'phone',
+  'customerId',
+  'consumerInterests',
+] as const;
+
+/** The consumer profile as the consumer-profile service answers it. */
+export function consumerProfile(a: Account): Record<string, unknown> {
+  const user = publicUser(a);
+  return { ...user, fullName: `${a.firstName} ${a.lastName}`, userCreateStatus: a.verified };
+}
+
+/**
+ * The new member's profile completion is public: the chat makes it before the first sign-in.
+ * Once the account is activated, only its own signed-in user may change it.
+ */
+function writableAccount(req: FastifyRequest, userId: unknown): Account {
+  const account = typeof userId === 'string' ? findAccountById(userId) : undefined;
+  if (!account) throw new HttpError(404, 'No such user');
+  if (account.verified) requireSameUser(req, account.userId);
+  return account;
+}
+
+/** Profile completion and interests of a new member: the consumer-profile entry calls. */
+export function registerConsumerEntry(app: FastifyInstance): void {
+  app.get('/consumer/v1/public/consumerInterests', async (req) => interestCatalogue(origin(req)));
+
+  // One address for both: a body with `consumerInterests` saves the interests (JSON answer),
+  // any other completes the profile (the updated record as text).
+  app.post<{ Body: Record<string, unknown> }>('/consumer/v1/public/', async (req, reply) => {
+    const body = req.body ?? {};
+    const account = writableAccount(req, body['userId']);
+    for (const key of PROFILE_FIELDS) {
+      if (body[key] !== undefined) account.profile[key] = body[key];
+    }
+    for (const key of ['firstName', 'lastName'] as const) {
+      if (typeof body[key] === 'string' && body[key]) account[key] = body[key] as string;
+    }
+    const record = consumerProfile(account);
+    if (Array.isArray(body['consumerInterests'])) return record;
+    return reply.type('text/plain').send(JSON.stringify(record));
+  });
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { resetState } from '../src/state.js';
+import { buildServer } from '../src/server.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, origins: [] });
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => {
+  const res = await app.inject({ method, url, payload });
+  return { status: res.statusCode, text: res.body, type: res.headers['content-type'] };
+};
+
+describe('geocoding', () => {
+  it.each([
+    ['94105', 'San Francisco, CA 94105, USA'],
+    ['Boston%2C%20MA', 'Boston, MA 02134, USA'],
+  ])('finds %s', async (address, formatted) => {
+    const res = await call('GET', `/maps/api/geocode/json?address=${address}&key=k`);
+    expect(JSON.parse(res.text).results[0].formatted_address).toBe(formatted);
+  });
+
+  it('answers a miss with an empty list and refuses a request without key', async () => {
+    expect(
+      JSON.parse((await call('GET', '/maps/api/geocode/json?address=99999&key=k')).text).results,
+    ).toEqual([]);
+    expect(
+      JSON.parse((await call('GET', '/maps/api/geocode/json?address=94105')).text).status,
+    ).toBe('REQUEST_DENIED');
+  });
+});
+
+describe('product page reads', () => {
+  it('pages reviews oldest first and sums them up', async () => {
+    const page = JSON.parse(
+      (
+        await call(
+          'GET',
+          '/consumer/v1/public/productReview?page=0&size=10&sortOrder=asc&elementType=createdDate&productId=6a0000000000000000000009',
+        )
+      ).text,
+    );
+    expect(page.content.map((r: { consumerReviewId: string }) => r.consumerReviewId)).toEqual([
+      '8r0000000000000000000001',
+      '8r0000000000000000000002',
+      '8r0000000000000000000003',
+    ]);
+    const summary = JSON.parse(
+      (await call('GET', '/consumer/v1/public/productReviewSummary/6a0000000000000000000009')).text,
+    );
+    expect(summary[0].total).toBe(3);
+    expect(summary[0].avg).toBeCloseTo(3.833, 2);
+    expect(
+      JSON.parse((await call('GET', '/consumer/v1/public/productReviewSummary/none')).text),
+    ).toEqual([]);
+  });
+
+  it('answers the ship method name as text and the policy as JSON', async () => {
+    const name = await call(
+      'GET',
+      '/retailer/v1/public/7f0000000000000000000001/latestShipMethodName',
+    );
+    expect(name.text).toBe('Express: 3 to 5 business days');
+    expect(name.type).toContain('text/plain');
+    const policy = JSON.parse(
+      (await call('GET', '/retailer/v1/public/7e0000000000000000000002/shippingReturns')).text,
+    );
+    expect(policy.returnPolicy).toContain('14 days');
+  });
+
+  it('keeps saved addresses and declines behind the bearer check', async () => {
+    expect((await call('GET', '/consumer/v1/addressList/5c1a00000000000000000001')).status).toBe(
+      401,
+    );
+    expect((await call('DELETE', '/consumer/v1/offers/o1/products/p1')).status).toBe(401);
+  });
+});
+
+describe('consumer-profile entry', () => {
+  it('lists interests with picture addresses on this server', async () => {
+    const list = JSON.parse((await call('GET', '/consumer/v1/public/consumerInterests')).text);
+    expect(list).toHaveLength(8);
+    expect(list[0].consumerInterestImagePath).toMatch(
+      /^http:\/\/.+\/images\/interests\/boho\.png$/,
+    );
+  });
+
+  it('completes a new member profile as text and saves interests as JSON', async () => {
+    const body = {
+      userId: '5c1a00000000000000000002',
+      gender: 'Male',
+      dateOfBirth: '1990-3-5',
+      address: [],
+    };
+    const done = await call('POST', '/consumer/v1/public/', body);
+    expect(done.type).toContain('text/plain');
+    expect(JSON.parse(done.text)).toMatchObject({
+      userId: body.userId,
+      gender: 'Male',
+      dateOfBirth: '1990-3-5',
+    });
+    expect(done.text).not.toContain('password');
+    const saved = await call('POST', '/consumer/v1/public/', {
+      userId: body.userId,
+      consumerInterests: [{ id: '9a01' }],
+    });
+    expect(saved.type).toContain('application/json');
+    expect(JSON.parse(saved.text).consumerInterests).toEqual([{ id: '9a01' }]);
+  });
+
+  it('refuses a public change of an activated account', async () => {
+    expect(
+      (
+        await call('POST', '/consumer/v1/public/', {
+          userId: '5c1a00000000000000000001',
+          gender: 'Male',
+        })
+      ).status,
+    ).toBe(401);
+    expect((await call('POST', '/consumer/v1/public/', { userId: 'nobody' })).status).toBe(404);
+  });
+});
