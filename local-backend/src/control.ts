@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sentMail } from './mail-tokens.js';
 import { getSettings, resetState, updateSettings, type Settings } from './state.js';
+import { revokeTokens } from './tokens.js';
 
 export interface LoggedRequest {
   method: string;
@@ -95,4 +97,13 @@ export function registerControl(app: FastifyInstance): void {
   app.post<{ Body: Partial<Settings> }>('/__control/settings', async (req) =>
     updateSettings(req.body),
   );
+
+  // Ends a user's tokens (or one token), as a server-side sign-out or a password change would.
+  app.post<{ Body: { userId?: string; token?: string } }>('/__control/revoke', async (req) => ({
+    ok: true,
+    revoked: revokeTokens(req.body?.userId, req.body?.token),
+  }));
+
+  // The e-mails the user service would have sent: verification tokens and reset links.
+  app.get('/__control/mail', async () => sentMail());
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAuth } from './auth.js';
 import { registerConsumer } from './consumer.js';
 import { registerConsumerEntry } from './consumer-entry.js';
+import { registerConsumerSession } from './consumer-session.js';
 import { registerImages } from './images.js';
 import { registerMaps } from './maps.js';
 import { registerOrders } from './orders.js';
@@ -18,6 +19,7 @@ export function registerServices(app: FastifyInstance): void {
   registerUsers(app); // user service: /user/v1/public
   registerConsumer(app); // consumer-profile service: /consumer/v1 and /consumer/v1/public
   registerConsumerEntry(app); // consumer-profile entry: interests and profile completion
+  registerConsumerSession(app); // consumer-profile service: the signed-in user's profile
   registerProducts(app); // product service: /api/products and /api/products/public
   registerProductPage(app); // reviews, return policy, ship method name, saved addresses, declines
   registerOrders(app); // order service: /order/v1

@@ -1,5 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 
-export function registerUsers(_app: FastifyInstance): void {
-  // Routes arrive with the screens that call them.
+import { HttpError } from '../http.js';
+import { issueVerification, usePasswordReset, useVerification } from '../mail-tokens.js';
+import { findAccountByEmail, findAccountById, hashPassword } from '../users.js';
+
+const BASE = '/user/v1/public';
+
+/** The user service's account-life calls: verification links and password resets. */
+export function registerUsers(app: FastifyInstance): void {
+  app.get<{ Params: { email: string } }>(`${BASE}/resendVerification/:email`, async (req) => {
+    const account = findAccountByEmail(req.params.email);
+    if (!account) throw new HttpError(404, 'No such user');
+    if (account.verified) return { status: 'alreadyVerified', emailId: account.emailId };
+    issueVerification(account.userId, account.emailId);
+    return { status: 'success', emailId: account.emailId };
+  });
+
+  app.get<{ Params: { token: string } }>(`${BASE}/validateToken/:token`, async (req, reply) => {
+    const result = useVerification(
+      req.params.token,
+      (userId) => !!findAccountById(userId)?.verified,
+      (userId) => {
+        const account = findAccountById(userId);
+        if (account) account.verified = true;
+      },
+    );
+    return reply.type('text/plain').send(result);
+  });
+
+  app.post<{ Body: { id?: unknown; password?: unknown } | undefined }>(
+    `${BASE}/resetPassword`,
+    async (req, reply) => {
+      const { id, password } = req.body ?? {};
+      const account = typeof id === 'string' ? findAccountById(id) : undefined;
+      const ok =
+        !!account &&
+        typeof password === 'string' &&
+        password !== '' &&
+        usePasswordReset(id as string);
+      if (ok) account.passwordHash = hashPassword(password as string);
+      return reply.type('text/plain').send(ok ? 'success' : 'fail');
+    },
+  );
 }

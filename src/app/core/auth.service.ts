@@ -12,8 +12,8 @@ import { logSessionFailure, tokenRequest } from './token-request';
 
 /** The sign-in form's fields that the token request needs. */
 export interface Credentials {
-  username: string;
-  password: string;
+  username?: string;
+  password?: string;
 }
 
 /** The reset-password body: the user id of the reset link and the new password. */
@@ -45,8 +45,8 @@ export class AuthService {
         tokenRequest(this.http, this.env, this.client, [
           ['client_id', raw(this.client.client_id)],
           ['grant_type', raw(this.client.grant_type)],
-          ['username', user.username],
-          ['password', user.password],
+          ['username', user.username ?? ''],
+          ['password', user.password ?? ''],
         ]),
       );
     } catch (err) {

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { localSettings } from '../src/environments/local-settings';
+import { BACKEND, expect, test, type Backend } from './fixtures';
+
+const ANN = { id: '5c1a00000000000000000001', email: 'ann.buyer@example.com', pw: 'Shopper#2026' };
+const BASIC =
+  'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
+const T0 = Date.parse('2026-03-02T10:00:00Z');
+
+interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+/** Signs Ann in at the back-end, as the app's sign-in would. */
+async function issueTokens(backend: Backend): Promise<TokenPair> {
+  const res = await backend.http.post(`${BACKEND}/users/oauth/token`, {
+    headers: {
+      Authorization: BASIC,
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
+    },
+    data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(ANN.email)}&password=${encodeURIComponent(ANN.pw)}`,
+  });
+  expect(res.status()).toBe(200);
+  return res.json();
+}
+
+/** Puts the signed-in session into the store before the app starts (once, not on reloads). */
+async function seedSession(page: Page, tokens: TokenPair, expiresAt: number, extra = {}) {
+  await page.addInitScript(
+    ({ tokens, expiresAt, extra }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const record = { value: JSON.stringify(tokens.access_token), timestamp: expiresAt };
+      localStorage.setItem('token', JSON.stringify(record));
+      localStorage.setItem('rf_Token', tokens.refresh_token);
+      localStorage.setItem('userInfo', JSON.stringify({ userId: '5c1a00000000000000000001' }));
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, String(v));
+    },
+    { tokens, expiresAt, extra },
+  );
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
+
+test.describe('status screen', () => {
+  test('reports the stored token accepted, then refused once the back-end revokes it', async ({
+    page,
+    backend,
+  }) => {
+    const tokens = await issueTokens(backend);
+    await seedSession(page, tokens, Date.now() + 3_600_000);
+    await page.goto('/#/status');
+    await expect(page.getByRole('heading', { name: 'User Status' })).toBeVisible();
+    await expect(page.getByText('Logged In? true')).toBeVisible();
+
+    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.id } });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/status'));
+    await page.reload();
+    expect((await answered).status()).toBe(401);
+    await expect(page.getByText('Logged In? false')).toBeVisible();
+  });
+
+  test('without a token shows false and asks nothing', async ({ page, backend }) => {
+    await page.goto('/#/status');
+    await expect(page.getByText('Logged In? false')).toBeVisible();
+    const asked = (await backend.requests()).filter((r) => r.url.startsWith('/status'));
+    expect(asked).toEqual([]);
+  });
+});
+
+test.describe('token refresh in the running app', () => {
+  test('an expired token is refreshed by itself, again and again, with credentials only in bodies', async ({
+    page,
+    backend,
+  }) => {
+    await backend.settings({ accessTokenLifetime: 5 });
+    const tokens = await issueTokens(backend);
+    await page.clock.install({ time: T0 });
+    await seedSession(page, tokens, T0 + 30_000);
+    await page.goto('/#/home');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+    // Still valid: nothing is sent.
+    await page.clock.fastForward(20_000);
+    const tokenCalls = async () =>
+      (await backend.requests()).filter((r) => r.url.includes('/users/oauth/token'));
+    expect(await tokenCalls()).toHaveLength(1); // the seeding sign-in
+
+    const refreshed = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    await page.clock.fastForward(11_000);
+    expect((await refreshed).status()).toBe(200);
+    await expect
+      .poll(async () => JSON.parse((await stored(page))['token']).value)
+      .not.toBe(JSON.stringify(tokens.access_token));
+    const after = await stored(page);
+    expect(after['rf_Token']).not.toBe(tokens.refresh_token);
+    // The new record expires the answer's 5 seconds after the refresh.
+    const record = JSON.parse(after['token']);
+    expect(record.timestamp - (T0 + 31_000)).toBeGreaterThanOrEqual(5_000);
+    expect(record.timestamp - (T0 + 31_000)).toBeLessThan(5_000 + 2_000);
+
+    // The check runs again on the new token and refreshes it once it expires.
+    const again = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    await page.clock.fastForward(8_000);
+    expect((await again).status()).toBe(200);
+
+    const calls = await tokenCalls();
+    expect(calls).toHaveLength(3);
+    for (const call of calls) {
+      expect(call.url).toBe('/users/oauth/token');
+      expect(call.headers['authorization']).toBe(BASIC);
+    }
+    expect(calls[1]!.body).toEqual({
+      client_id: 'mypemu',
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token,
+    });
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a refused refresh signs out after the notice and keeps rememberMe and tbnAfterLogin', async ({
+    page,
+    backend,
+  }) => {
+    const tokens = await issueTokens(backend);
+    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.id } });
+    await page.clock.install({ time: T0 });
+    await seedSession(page, tokens, T0 + 5_000, {
+      rememberMe: '{"email":"ann.buyer@example.com","remember":true}',
+      tbnAfterLogin: 'myorders',
+      'Guest-UserInfo': '{}',
+    });
+    await page.goto('/#/mycart');
+
+    const refused = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    await page.clock.fastForward(6_000);
+    expect((await refused).status()).toBe(400);
+    await expect(page).toHaveURL(/#\/mycart$/);
+    await page.clock.fastForward(3_000);
+    await expect(page).toHaveURL(/#\/home$/);
+    const left = await stored(page);
+    expect(Object.keys(left).sort()).toEqual(['rememberMe', 'tbnAfterLogin']);
+  });
+});
