@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { configureContractTestBed, control } from '../../testing/contract';
+import { User } from '../models/user';
 import { AuthService } from './auth.service';
 import { CoreService } from './core.service';
 import { LocalStorageService } from './local-storage.service';
@@ -26,7 +27,7 @@ function services() {
 }
 
 async function signIn(auth: AuthService, store: LocalStorageService) {
-  const answer = readTokenAnswer(await auth.login({ username: ANN.email, password: ANN.password }));
+  const answer = readTokenAnswer(await auth.login(new User(ANN.email, ANN.email, ANN.password)));
   store.setItem('token', answer.access_token, answer.expires_in);
   return answer;
 }
@@ -76,7 +77,7 @@ describe('AuthService against the local back-end', () => {
     localStorage.setItem('rf_Token', 'old-refresh');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { auth } = services();
-    await expect(auth.login({ username: ANN.email, password: 'wrong+pw' })).rejects.toBeTruthy();
+    await expect(auth.login(new User(ANN.email, ANN.email, 'wrong+pw'))).rejects.toBeTruthy();
     expect(localStorage.getItem('token')).toBeNull();
     expect(localStorage.getItem('rf_Token')).toBeNull();
     expect(log).toHaveBeenCalledWith('sign-in failed', 400);

@@ -6,21 +6,11 @@ import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest, textRequest } from '../api/rest';
 import { buildUrl, raw } from '../api/url';
 import { BasicAuth } from '../models/basic-auth';
+import type { ResetPasswordModal } from '../models/reset-password-modal';
+import type { User } from '../models/user';
 import { APP_ENVIRONMENT } from './app-environment';
 import { CoreService } from './core.service';
 import { logSessionFailure, tokenRequest } from './token-request';
-
-/** The sign-in form's fields that the token request needs. */
-export interface Credentials {
-  username?: string;
-  password?: string;
-}
-
-/** The reset-password body: the user id of the reset link and the new password. */
-export interface ResetPasswordBody {
-  id?: string;
-  password?: string;
-}
 
 /** Client of the authorization server, plus the user-service calls of an account's life. */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +29,7 @@ export class AuthService {
    * Password grant. Answers the body text (JSON with `access_token`, `expires_in`,
    * `refresh_token`). A refused sign-in leaves no token of an earlier session behind.
    */
-  async login(user: Credentials): Promise<string> {
+  async login(user: User): Promise<string> {
     try {
       return await immediate(
         tokenRequest(this.http, this.env, this.client, [
@@ -92,7 +82,7 @@ export class AuthService {
     return this.logged('validateToken', textRequest(this.http, 'GET', url));
   }
 
-  resetPassword(model: ResetPasswordBody): Observable<string> {
+  resetPassword(model: ResetPasswordModal): Observable<string> {
     const { userService, apis } = this.env;
     const url = buildUrl(userService, apis.userService.resetPassword);
     return this.logged('resetPassword', textRequest(this.http, 'POST', url, { body: model }));

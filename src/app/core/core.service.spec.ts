@@ -8,6 +8,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { productionEnvironment } from '../../environments/production-record';
 import { localSettings } from '../../environments/local-settings';
 import { LogoutComponent } from '../chrome/logout.component';
+import { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
 import { CoreService } from './core.service';
 
@@ -176,7 +177,8 @@ describe('CoreService.getProductDetails', () => {
     expect(router.url).toContain('productName=Sofa-%26-Chair-100%25');
     expect(Object.keys(url.queryParams)[0]).toBe(brandName ? 'brandName' : 'productName');
 
-    expect(JSON.parse(localStorage.getItem('selectedProduct')!).product.pemuUniqueId).toBe('p/1?x');
+    const selected = JSON.parse(localStorage.getItem('selectedProduct')!);
+    expect(selected.product).toMatchObject({ pemuUniqueId: 'p/1?x', mainImageSrc: '' });
     expect(JSON.parse(localStorage.getItem('levelSelections')!)).toEqual({
       place: { id: 'pl' },
       subType: {
@@ -241,7 +243,7 @@ describe('CoreService user chrome', () => {
 
   it('checkIfLoggedOut treats a damaged token or user as signed out without throwing', () => {
     const { core } = setup();
-    core.setUser({ userId: 'u1' });
+    core.setUser(new UserProfile({ userId: 'u1' }));
     localStorage.setItem('token', '{not json');
     localStorage.setItem('userInfo', '[broken');
     core.checkIfLoggedOut();
@@ -254,7 +256,7 @@ describe('CoreService user chrome', () => {
     const { core } = setup();
     core.show('3 matches');
     core.hide();
-    core.setUser({ userId: 'u1' });
+    core.setUser(new UserProfile({ userId: 'u1' }));
     expect(core).toMatchObject({ user: { userId: 'u1' }, navVisible: true });
     expect(core.showHeaderMessage).toBeUndefined();
   });

@@ -9,6 +9,8 @@ import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
 import { buildUrl, raw } from '../api/url';
 import { BasicAuth } from '../models/basic-auth';
+import { BrowseProductsModal } from '../models/browse-products-modal';
+import type { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
 import { fixImageLocation, userImagePath, type ProductImage } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
@@ -119,7 +121,7 @@ export class CoreService {
   arrowkeyLocation = 0;
 
   // Written later.
-  user: unknown = null;
+  user: UserProfile | null = null;
   userImg: unknown;
   searchMessage?: string;
   pageMsg?: string;
@@ -245,7 +247,7 @@ export class CoreService {
     }
   }
 
-  setUser(usr: unknown): void {
+  setUser(usr: UserProfile): void {
     this.user = usr;
     this.show();
   }
@@ -364,7 +366,7 @@ export class CoreService {
   getProductDetails(productId: string): void {
     this.getDetails(productId).subscribe({
       next: (product) => {
-        localStorage.setItem('selectedProduct', JSON.stringify({ product }));
+        localStorage.setItem('selectedProduct', JSON.stringify(new BrowseProductsModal(product)));
         this.pointLevelSelectionsAt(product);
         const dashed = (text: unknown) => String(text ?? '').replace(/ /g, '-');
         const brand = product.attributes?.['Brand'];
