@@ -146,3 +146,36 @@ test.describe('token refresh in the running app', () => {
     expect(Object.keys(left).sort()).toEqual(['rememberMe', 'tbnAfterLogin']);
   });
 });
+
+test('signing out removes the shopper’s keys and shows the home screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const keys: Record<string, string> = {
+      token: JSON.stringify({ value: '"t"', timestamp: Date.now() + 60_000 }),
+      rf_Token: 'r',
+      userInfo: '{"userId":"u1"}',
+      levelSelections: '{}',
+      selectedProduct: '{}',
+      existingItemsInCart: '[]',
+      filterdataStorage: '[]',
+      filterIDs: '[]',
+      'Guest-UserInfo': '{}',
+      'Guest-Address': '{}',
+      forReview: '{}',
+      rememberMe: '{"email":"a@b.c","remember":true}',
+      tbnAfterLogin: 'myorders',
+      existingItemsInGuestCart: '[]',
+      productForTracking: '{}',
+    };
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+  });
+  await page.goto('/#/app-logout');
+  await expect(page).toHaveURL(/#\/home$/);
+  expect(Object.keys(await stored(page)).sort()).toEqual([
+    'existingItemsInGuestCart',
+    'productForTracking',
+    'rememberMe',
+    'tbnAfterLogin',
+  ]);
+});

@@ -30,6 +30,8 @@ function setup(): { core: CoreService; http: HttpTestingController; router: Rout
         { path: 'home', component: BlankComponent },
         { path: 'view-product', component: BlankComponent },
         { path: 'search-result', component: BlankComponent },
+        { path: 'myorders', component: BlankComponent },
+        { path: 'app-login', component: BlankComponent },
         { path: 'app-logout', component: LogoutComponent },
         { path: '**', redirectTo: '/home' },
       ]),
@@ -470,5 +472,69 @@ describe('CoreService requests', () => {
     core.getUserInfoOnLoad('u 1');
     http.expectOne(`${API}/consumer/v1/user/u%201`).flush('', { status: 500, statusText: 'x' });
     expect(JSON.parse(localStorage.getItem('userInfo')!).firstName).toBe('Ann');
+  });
+});
+
+describe('CoreService helpers with delays and the search tiles', () => {
+  it('scrolls the newest message into view 500 ms later, and empties suggestions 200 ms later', () => {
+    vi.useFakeTimers();
+    const { core } = setup();
+    document.body.innerHTML = '<div class="scrollIntoView"></div>';
+    const el = document.querySelector('.scrollIntoView')!;
+    const scrolled = vi.fn();
+    (el as unknown as { scrollIntoView: unknown }).scrollIntoView = scrolled;
+    core.scrollIntoConvoView();
+    el.remove(); // the element taken at the call is the one scrolled
+    vi.advanceTimersByTime(499);
+    expect(scrolled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scrolled).toHaveBeenCalledWith(false);
+
+    core.suggesstionList = [{}, {}];
+    core.arrowkeyLocation = 2;
+    core.hideSuggesstionList();
+    vi.advanceTimersByTime(199);
+    expect(core.suggesstionList).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(core.suggesstionList).toEqual([]);
+    expect(core.arrowkeyLocation).toBe(0);
+  });
+
+  it('fixes tile image addresses and takes the last main image', () => {
+    const { core } = setup();
+    core.tilesData = [
+      {
+        product: {
+          mainImageSrc: '',
+          productImages: [
+            { location: 'p/1.png', mainImage: true },
+            { location: 'https://cdn.test/2.png;maxHeight=200', mainImage: true },
+            { location: 'data:image/png;base64,AA', mainImage: false },
+          ],
+        },
+      },
+      { product: { mainImageSrc: 'kept' } },
+    ];
+    core.filterIamgeURL();
+    core.getMainImage();
+    expect(core.tilesData[0]!.product.productImages!.map((i) => i.location)).toEqual([
+      `${API}/images/p/1.png`,
+      'https://cdn.test/2.png',
+      'data:image/png;base64,AA',
+    ]);
+    expect(core.tilesData[0]!.product.mainImageSrc).toBe('https://cdn.test/2.png');
+    expect(core.tilesData[1]!.product.mainImageSrc).toBe('kept');
+  });
+
+  it.each([
+    ['a member', '{"userId":"u1"}', 'myorders', '/myorders', null],
+    ['a guest', null, 'myorders', '/app-login', 'myorders'],
+    ['a damaged user record', '{oops', 'app-myoffers', '/app-login', 'app-myoffers'],
+  ])('redirectTo for %s', async (_c, userInfo, page, url, kept) => {
+    const { core, router } = setup();
+    if (userInfo) localStorage.setItem('userInfo', userInfo);
+    core.redirectTo(page);
+    await vi.waitFor(() => expect(router.url).toBe(url));
+    expect(localStorage.getItem('tbnAfterLogin')).toBe(kept);
   });
 });
