@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { sentMail } from '../src/mail-tokens.js';
 import { resetState } from '../src/state.js';
+import { findAccountById } from '../src/users.js';
 import { buildServer } from '../src/server.js';
 
 let app: FastifyInstance;
@@ -123,5 +125,55 @@ describe('consumer-profile entry', () => {
       ).status,
     ).toBe(401);
     expect((await call('POST', '/consumer/v1/public/', { userId: 'nobody' })).status).toBe(404);
+  });
+});
+
+describe('user-service entry', () => {
+  it('creates an unverified account with a hashed password and sends its verification mail', async () => {
+    const res = await call('POST', '/user/v1/public/consumer', {
+      roleName: ['consumer'],
+      emailId: 'Mixed.Case@Example.com',
+      password: 'Shopper#2026',
+      firstName: 'Mia',
+      lastName: 'Case',
+    });
+    const user = JSON.parse(res.text);
+    expect(user).toMatchObject({
+      user_status: 'success',
+      userCreateStatus: false,
+      emailId: 'mixed.case@example.com',
+    });
+    expect(res.text).not.toMatch(/Shopper#2026|passwordHash/);
+    expect(findAccountById(user.userId)?.passwordHash).toMatch(/^scrypt\$/);
+    expect(
+      sentMail().filter((m) => m.kind === 'verification' && m.userId === user.userId),
+    ).toHaveLength(1);
+  });
+
+  it('answers forgot-password alike for known and unknown addresses, mailing only the known', async () => {
+    const link = 'http://localhost:4200/reset-password?id=5c1a00000000000000000001';
+    const known = await call('POST', '/user/v1/public/forgotPassword', {
+      email: 'ann.buyer@example.com',
+      resetLink: link,
+    });
+    const unknown = await call('POST', '/user/v1/public/forgotPassword', {
+      email: 'nobody@example.com',
+      resetLink: link,
+    });
+    expect(known.text).toBe(unknown.text);
+    expect(
+      sentMail()
+        .filter((m) => m.kind === 'reset')
+        .map((m) => m.to),
+    ).toEqual(['ann.buyer@example.com']);
+  });
+
+  it('looks a user up by an encoded address; a free address has a null userId', async () => {
+    expect(
+      JSON.parse((await call('GET', '/user/v1/public/email/ann.buyer%40example.com')).text).userId,
+    ).toBe('5c1a00000000000000000001');
+    expect(
+      JSON.parse((await call('GET', '/user/v1/public/email/free%2Btag%40example.com')).text).userId,
+    ).toBeNull();
   });
 });

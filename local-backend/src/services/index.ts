@@ -11,12 +11,14 @@ import { registerPayments } from './payments.js';
 import { registerProductPage } from './product-page.js';
 import { registerProducts } from './products.js';
 import { registerRetailer } from './retailer.js';
+import { registerUserEntry } from './user-entry.js';
 import { registerUsers } from './users.js';
 
 /** One stand-in per back-end service the app talks to. */
 export function registerServices(app: FastifyInstance): void {
   registerAuth(app); // authorization server: users/oauth/token, loginUser, status
   registerUsers(app); // user service: /user/v1/public
+  registerUserEntry(app); // user service entry: sign-up, look-up by e-mail, reset e-mail
   registerConsumer(app); // consumer-profile service: /consumer/v1 and /consumer/v1/public
   registerConsumerEntry(app); // consumer-profile entry: interests and profile completion
   registerConsumerSession(app); // consumer-profile service: the signed-in user's profile

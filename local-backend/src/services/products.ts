@@ -47,8 +47,13 @@ function listedCount(levelId: string): number {
   return catalogue().products.filter((p) => isListed(p) && productUnder(p, levelId)).length;
 }
 
+/** Products of a level as the counts report them: hidden ones too, as listings filter those. */
+function productCount(levelId: string): number {
+  return catalogue().products.filter((p) => productUnder(p, levelId)).length;
+}
+
 function subCategoryEntry(s: SubCategory) {
-  const count = listedCount(s.subCategoryId);
+  const count = productCount(s.subCategoryId);
   return {
     subCategoryId: s.subCategoryId,
     subCategoryName: s.subCategoryName,
@@ -249,7 +254,7 @@ export function registerProducts(app: FastifyInstance): void {
         .map((s) => ({
           subCategoryId: s.subCategoryId,
           subCategoryName: s.subCategoryName,
-          count: listedCount(s.subCategoryId),
+          count: productCount(s.subCategoryId),
           categoryId: s.categoryId,
           categoryName: s.categoryName,
         })),
@@ -260,19 +265,19 @@ export function registerProducts(app: FastifyInstance): void {
     return c.places.map((p) => ({
       placeId: p.placeId,
       placeName: p.placeName,
-      count: listedCount(p.placeId),
+      count: productCount(p.placeId),
       categoryList: c.categories
         .filter((x) => x.placeId === p.placeId)
         .map((x) => ({
           categoryId: x.categoryId,
           categoryName: x.categoryName,
-          count: listedCount(x.categoryId),
+          count: productCount(x.categoryId),
           subCategoryList: c.subCategories
             .filter((s) => s.categoryId === x.categoryId)
             .map((s) => ({
               subCategoryId: s.subCategoryId,
               subCategoryName: s.subCategoryName,
-              count: listedCount(s.subCategoryId),
+              count: productCount(s.subCategoryId),
             })),
         })),
     }));

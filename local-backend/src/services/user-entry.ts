@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issuePasswordReset, issueVerification } from '../mail-tokens.js';
+import {
+  accounts,
+  findAccountByEmail,
+  hashPassword,
+  newUserId,
+  publicUser,
+  type Account,
+} from '../users.js';
+
+const BASE = '/user/v1/public';
+
+// The same rules the app checks before it sends.
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+[.]+[a-zA-Z0-9]{2,4}$/;
+const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
+
+/** The user as the user service answers it, with the activation mark. */
+function userAnswer(a: Account, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const { verified, ...user } = publicUser(a);
+  return {
+    ...user,
+    fullName: `${a.firstName} ${a.lastName}`,
+    userCreateStatus: verified,
+    ...extra,
+  };
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The user service's entry calls: sign-up, look-up by e-mail and the reset e-mail. */
+export function registerUserEntry(app: FastifyInstance): void {
+  app.post<{ Body: Record<string, unknown> | undefined }>(
+    `${BASE}/consumer`,
+    async (req, reply) => {
+      const body = req.body ?? {};
+      const email = text(body['emailId']).toLowerCase();
+      const password = typeof body['password'] === 'string' ? body['password'] : '';
+      const firstName = text(body['firstName']);
+      const lastName = text(body['lastName']);
+      if (!EMAIL.test(email)) {
+        return reply.code(400).send({ error: 'Please enter a valid email address' });
+      }
+      const existing = findAccountByEmail(email);
+      if (existing) return userAnswer(existing, { user_status: 'alreadyExists' });
+      if (!PASSWORD.test(password)) {
+        return reply.code(400).send({
+          error:
+            'Password must have at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of #?!@$%^&*-',
+        });
+      }
+      if (!firstName || !lastName) {
+        return reply.code(400).send({ error: 'Please enter your first and last name' });
+      }
+      const account: Account = {
+        userId: newUserId(),
+        emailId: email,
+        firstName,
+        lastName,
+        userName: email,
+        roleName: ['consumer'],
+        verified: false,
+        passwordHash: hashPassword(password),
+        profile: { phone: text(body['phone']) },
+      };
+      accounts().set(account.userId, account);
+      issueVerification(account.userId, account.emailId);
+      return userAnswer(account, { user_status: 'success' });
+    },
+  );
+
+  app.get<{ Params: { email: string } }>(`${BASE}/email/:email`, async (req) => {
+    const account = findAccountByEmail(req.params.email);
+    return account ? userAnswer(account) : { userId: null, emailId: req.params.email };
+  });
+
+  // Answers alike whether or not the address is registered: the answer tells nobody which
+  // addresses have accounts.
+  app.post<{ Body: { email?: unknown; resetLink?: unknown } | undefined }>(
+    `${BASE}/forgotPassword`,
+    async (req) => {
+      const email = text(req.body?.email);
+      const account = email ? findAccountByEmail(email) : undefined;
+      if (account) {
+        const link = typeof req.body?.resetLink === 'string' ? req.body.resetLink : undefined;
+        issuePasswordReset(account.userId, account.emailId, link);
+      }
+      return {
+        status: 'success',
+        message: 'If the address is registered, a reset link is on its way',
+      };
+    },
+  );
+}
