@@ -9,6 +9,7 @@ import { provideRouter, withHashLocation } from '@angular/router';
 
 import { routes } from './app.routes';
 import { CoreService } from './core/core.service';
+import { provideE2eHooks } from './core/e2e-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The shared state starts the token check and route tracking before the first screen.
     provideAppInitializer(() => void inject(CoreService)),
+    provideE2eHooks(),
   ],
 };

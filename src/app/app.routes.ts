@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { EnsureAuthenticated, type SignUpLeaveDialog } from './core/ensure-authenticated';
+import { freshStartRoute } from './core/fresh-start';
 
 // Every entry matches the whole path; the e-mail link table is consulted first.
 export const mailEntryRoutes: Routes = [
@@ -175,6 +176,8 @@ export const appRoutes: Routes = [
     loadComponent: () =>
       import('./orders/leave-review.component').then((m) => m.LeaveReviewComponent),
   },
+  // Matches the empty path only on the hidden first leg of a fresh start.
+  freshStartRoute,
   { path: '**', redirectTo: '/home' },
 ].map((r) => (r.path === '**' ? r : { ...r, pathMatch: 'full' as const }));
 
