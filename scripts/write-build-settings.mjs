@@ -1,6 +1,6 @@
-// Writes the production environment from build settings given as environment variables.
-// The output is untracked; a missing variable stops the build with its name.
-import { writeFileSync } from 'node:fs';
+// Writes the production environment and start page from build settings given as environment
+// variables. The outputs are untracked; a missing variable stops the build with its name.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const SETTINGS = {
@@ -14,6 +14,14 @@ export const SETTINGS = {
   mapsKey: 'MYPEMU_MAPS_KEY',
   oauthClientSecret: 'MYPEMU_OAUTH_CLIENT_SECRET',
 };
+
+// The payment provider's client script (no app code calls it) and the hosts its frames use.
+const PAYMENT_SCRIPT_ORIGINS = ['https://js.stripe.com', 'https://*.js.stripe.com'];
+const PAYMENT_FRAME_ORIGINS = [...PAYMENT_SCRIPT_ORIGINS, 'https://hooks.stripe.com'];
+// The maps script loads its tiles, images and fonts from these besides the maps host.
+const MAPS_STATIC_ORIGIN = 'https://maps.gstatic.com';
+const MAPS_FONT_STYLE_ORIGIN = 'https://fonts.googleapis.com';
+const MAPS_FONT_ORIGIN = 'https://fonts.gstatic.com';
 
 export function readSettings(env) {
   const missing = Object.values(SETTINGS).filter((name) => !env[name]);
@@ -33,11 +41,71 @@ export function renderEnvironment(settings) {
   );
 }
 
+/**
+ * The start page's Content-Security-Policy: the page itself, the payment and maps providers,
+ * and the origins of the services and images the app calls. No eval, no inline script.
+ */
+export function renderCsp({ serviceOrigins, mapsOrigin }) {
+  const list = (...items) => [...new Set(items.flat())].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src ${list("'self'", PAYMENT_SCRIPT_ORIGINS, mapsOrigin, MAPS_STATIC_ORIGIN)}`,
+    // Components carry their styles inline; the maps script adds its own.
+    `style-src ${list("'self'", "'unsafe-inline'", MAPS_FONT_STYLE_ORIGIN)}`,
+    `font-src ${list("'self'", MAPS_FONT_ORIGIN)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', serviceOrigins, mapsOrigin, MAPS_STATIC_ORIGIN)}`,
+    `connect-src ${list("'self'", serviceOrigins, mapsOrigin)}`,
+    `frame-src ${list(PAYMENT_FRAME_ORIGINS)}`,
+    `worker-src blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ');
+}
+
+function origin(name, value) {
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`Production build setting ${name} is not an absolute URL: ${value}`);
+  }
+}
+
+const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
+const MAPS_SCRIPT = /(<script src=")[^"]*\/maps\/api\/js\?key=[^"]*(")/;
+
+/** The shipped start page: the development page with the production policy and maps key. */
+export function renderProductionIndex(indexHtml, settings) {
+  const serviceOrigins = ['apiHost', 'mapsHost', 's3', 'imageHost', 'stripeApi'].map((key) =>
+    origin(SETTINGS[key], settings[key]),
+  );
+  const mapsOrigin = origin(SETTINGS.mapsHost, settings.mapsHost);
+  for (const [what, pattern] of [
+    ['Content-Security-Policy meta', CSP_META],
+    ['maps script', MAPS_SCRIPT],
+  ]) {
+    if (!pattern.test(indexHtml)) throw new Error(`src/index.html has no ${what}`);
+  }
+  const mapsScript = `${mapsOrigin}/maps/api/js?key=${encodeURIComponent(settings.mapsKey)}`;
+  return indexHtml
+    .replace(CSP_META, (_m, a, b) => a + escapeAttr(renderCsp({ serviceOrigins, mapsOrigin })) + b)
+    .replace(MAPS_SCRIPT, (_m, a, b) => a + escapeAttr(mapsScript) + b);
+}
+
+function escapeAttr(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const settings = readSettings(process.env);
-    const target = new URL('../src/environments/environment.production.generated.ts', import.meta.url);
-    writeFileSync(target, renderEnvironment(settings));
+    const at = (path) => new URL(`../src/${path}`, import.meta.url);
+    const indexHtml = readFileSync(at('index.html'), 'utf8');
+    const productionIndex = renderProductionIndex(indexHtml, settings);
+    writeFileSync(
+      at('environments/environment.production.generated.ts'),
+      renderEnvironment(settings),
+    );
+    writeFileSync(at('index.production.html'), productionIndex);
   } catch (e) {
     console.error(e.message);
     process.exit(1);
