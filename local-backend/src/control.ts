@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sentMail } from './mail-tokens.js';
 import { getSettings, resetState, updateSettings, type Settings } from './state.js';
-import { revokeTokens } from './tokens.js';
+import { issueTokens, revokeTokens } from './tokens.js';
 
 export interface LoggedRequest {
   method: string;
@@ -103,6 +103,12 @@ export function registerControl(app: FastifyInstance): void {
     ok: true,
     revoked: revokeTokens(req.body?.userId, req.body?.token),
   }));
+
+  // A token pair for a user without a sign-in request, for tests that need a bearer token
+  // but must not add to the authorization server's request log.
+  app.post<{ Body: { userId: string } }>('/__control/token', async (req) =>
+    issueTokens(req.body.userId),
+  );
 
   // The e-mails the user service would have sent: verification tokens and reset links.
   app.get('/__control/mail', async () => sentMail());

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { configureContractTestBed, control } from '../../testing/contract';
+import { configureContractTestBed } from '../../testing/contract';
 import { birthDateTexts, ConsumerProfileInfo } from '../models/consumer-profile-info';
 import { ConsumerInterest } from '../models/consumer-interest';
 import { ForgotPasswordModal } from '../models/forgot-password-modal';
@@ -14,7 +14,6 @@ import { ProfileInfoService } from './profile-info.service';
 
 describe('account-entry clients against the local back-end', () => {
   beforeEach(async () => {
-    await control('reset', { body: {} });
     localStorage.clear();
     configureContractTestBed();
   });
@@ -22,7 +21,8 @@ describe('account-entry clients against the local back-end', () => {
   it('signs up, completes the profile and saves interests', async () => {
     const join = TestBed.inject(JoinPemuService);
     const lookUp = TestBed.inject(ForgotPasswordService);
-    const email = 'new+shopper@example.com';
+    // Unique per run: the back-end is shared by every test file and is not reset here.
+    const email = `new+${Date.now().toString(36)}@example.com`;
     expect((await lookUp.getUserByEmailId(email)).userId ?? null).toBeNull();
 
     const signUp = Object.assign(new UserProfile(), {
@@ -110,9 +110,21 @@ describe('account-entry clients against the local back-end', () => {
   });
 
   it('asks for a reset e-mail and geocodes through the profile client', async () => {
+    // A shopper of its own: other test files check that no reset is open for the fixture ones.
+    const email = `reset${Date.now().toString(36)}@example.com`;
+    const user = await firstValueFrom(
+      TestBed.inject(JoinPemuService).joinPemuStepOne(
+        Object.assign(new UserProfile(), {
+          emailId: email,
+          password: 'Shopper#2026',
+          firstName: 'R',
+          lastName: 'S',
+        }),
+      ),
+    );
     const reset = Object.assign(new ForgotPasswordModal(), {
-      email: 'ann.buyer@example.com',
-      resetLink: 'http://localhost:4200/reset-password?id=5c1a00000000000000000001',
+      email,
+      resetLink: `http://localhost:4200/reset-password?id=${user.userId}`,
     });
     expect(
       await firstValueFrom(TestBed.inject(ForgotPasswordService).forgotPassword(reset)),

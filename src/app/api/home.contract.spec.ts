@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { configureContractTestBed, control } from '../../testing/contract';
+import { configureContractTestBed } from '../../testing/contract';
 import type { CategoryAnswer, PlaceAnswer, SubCategoryAnswer, TypeAnswer } from './answers';
 import { HomeService } from './home.service';
 
@@ -12,10 +12,6 @@ describe('HomeService against the local back-end', () => {
   let category: CategoryAnswer;
   let sub: SubCategoryAnswer;
   let types: TypeAnswer[];
-
-  beforeAll(async () => {
-    await control('reset', { body: {} });
-  });
 
   beforeEach(async () => {
     configureContractTestBed();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { configureContractTestBed, control } from '../../testing/contract';
+import { configureContractTestBed } from '../../testing/contract';
 import { FIXTURE_SHOPPER, signInForContract } from '../../testing/contract-sign-in';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { OfferInfo4, offerWindow } from '../models/offer-info4';
@@ -14,7 +14,6 @@ const REVIEWED = '6a0000000000000000000009';
 
 describe('product page, offer and get-offer clients against the local back-end', () => {
   beforeEach(async () => {
-    await control('reset', { body: {} });
     localStorage.clear();
     configureContractTestBed();
   });
