@@ -108,6 +108,10 @@ export function questionSet(q: QuestionQuery) {
     attributes['Part Number'] = ['LF-100', 'LF-200'];
     metadata['Part Number'] = meta('4', 'Do you know the part numbers?', { multiSelect: 'Y' });
   }
+  if (lighting) {
+    // Listed in the metadata without values to offer: never asked.
+    metadata['Material'] = meta('6', 'Which material?');
+  }
   // Shown on the web form only: never asked in the chat.
   attributes['Finish'] = ['Matte', 'Gloss'];
   metadata['Finish'] = meta('5', 'Which finish?', { Page: '1' });
@@ -116,6 +120,15 @@ export function questionSet(q: QuestionQuery) {
   const high = prices.length ? Math.ceil(Math.max(...prices)) : 0;
   attributes['Price'] = [`${low}-${high}`];
   metadata['Price'] = meta('12', 'What is your budget?', { Units: '$' });
+
+  if (sub.subCategoryName === 'Neck Pillows') {
+    // The budget is the first feature question here.
+    for (const key of ['Color', 'Size', 'Finish']) {
+      delete attributes[key];
+      delete metadata[key];
+    }
+    metadata['Price'] = meta('2', 'What is your budget?', { Units: '$' });
+  }
 
   return {
     attributes,

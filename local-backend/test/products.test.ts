@@ -110,6 +110,21 @@ describe('product service routes', () => {
     expect(narrowed.products.length).toBeLessThan(set.products.length + 1);
   });
 
+  it.each([
+    ['Furniture', 'Type', ['Sofas', 'Tables', 'Chairs', 'Beds', 'Desks', 'No Preference']],
+    ['Neck Pillows', 'Price', undefined],
+  ])('question set of %s', async (name, key, values) => {
+    const sub = catalogue().subCategories.find((s) => s.subCategoryName === name)!;
+    const set = (await post('/api/products/public/partial', { subCategoryId: sub.subCategoryId }))
+      .body;
+    if (values) expect(set.attributes[key]).toEqual(values);
+    if (key === 'Price') {
+      expect(set.noType).toBe(true);
+      expect(set.attributes_orders.attributes_metadata.Price.order).toBe('2');
+      expect(set.attributes.Price[0]).toMatch(/^\d+-\d+$/);
+    }
+  });
+
   it('refuses the offer request without a bearer token', async () => {
     const res = await post('/api/products/getOffersRequest', { userId: 'x' });
     expect(res.status).toBe(401);
