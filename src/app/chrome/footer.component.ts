@@ -1,7 +1,260 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
 
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { CoreService } from '../core/core.service';
+import { readStoredJson } from '../core/stored';
+import { ElasticSearchBarComponent } from '../search/elastic-search-bar.component';
+import { InputBox, inputBoxesFor } from './input-boxes';
+import { GUEST_HEADER, loungeHeaderOf } from './lounge-header';
+
+export interface WrittenInput {
+  userInput: string;
+}
+
+type StoredUser = Record<string, unknown>;
+
+/** The stored `userInfo` when it is a user record; anything else counts as no user. */
+function readUserInfo(): StoredUser | null {
+  const user = readStoredJson<unknown>('userInfo', null);
+  return user && typeof user === 'object' && !Array.isArray(user) ? (user as StoredUser) : null;
+}
+
+/**
+ * The bottom chrome: the key-icon bar, the typed-input bar, the lounge menu and the footer's
+ * overlays. The root screen places it as the app footer; the chat places a second one as its
+ * input bar.
+ */
 @Component({
   selector: 'app-footer',
-  template: `<nav class="footer-bar"></nav>`,
+  imports: [FormsModule, RouterLink, ElasticSearchBarComponent],
+  templateUrl: './footer.component.html',
 })
-export class FooterComponent {}
+export class FooterComponent implements OnInit {
+  @Output() readonly writtenInput = new EventEmitter<WrittenInput>();
+  /** Bound by the chat; never emitted. */
+  @Output() readonly signOutEmit = new EventEmitter<void>();
+  @Output() readonly signInEmit = new EventEmitter<void>();
+  /** Bound by nobody. */
+  @Input() footerData: unknown[] = [];
+
+  showLounge = false;
+  showInput = false;
+  getUserInfo: StoredUser | null = readUserInfo();
+  UserInput: string | null = '';
+  firstName = '';
+  lastName = '';
+  emailId = '';
+  userImg = '';
+
+  private readonly document = inject(DOCUMENT);
+  private readonly s3 = inject(APP_ENVIRONMENT).s3;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly core: CoreService,
+    private readonly router: Router,
+  ) {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  ngOnInit(): void {
+    this.hideLoungeMenu();
+    this.getLoungeData();
+  }
+
+  get inputBoxes(): InputBox[] {
+    return inputBoxesFor(this.core);
+  }
+
+  /** One submitted text; an empty one (the second trigger of the same gesture) is dropped. */
+  getWrittenText(userInput: string | null): void {
+    const text = userInput ?? '';
+    if (text !== '') this.writtenInput.emit({ userInput: text });
+    this.UserInput = '';
+    this.blurInputs();
+  }
+
+  /** Enter in a box: submit what it holds, then leave the box. */
+  onEnter(event: Event): void {
+    this.getWrittenText(this.UserInput);
+    (event.target as HTMLElement | null)?.blur();
+  }
+
+  onZipKey(event: KeyboardEvent): void {
+    if (!this.core.allowOnlyNumbers(event)) event.preventDefault();
+  }
+
+  cartDetails(): void {
+    this.getUserInfo = readUserInfo();
+    if (this.getUserInfo) {
+      void this.router.navigate(['/mycart']);
+      return;
+    }
+    this.first('footer')?.classList.remove('hideFooter');
+    void this.router.navigate(['/guest-cart']);
+  }
+
+  getLoungeData(): void {
+    const user = readUserInfo();
+    if (!user) {
+      this.setHeader(GUEST_HEADER);
+      return;
+    }
+    const userId = user['userId'];
+    if (typeof userId === 'string' || typeof userId === 'number') {
+      this.core.getUserInfoOnLoad(String(userId));
+    }
+    // Read again once the fresh profile has had time to arrive, whether it did or not.
+    this.later(1000, () => this.setHeader(loungeHeaderOf(readUserInfo(), this.s3)));
+  }
+
+  ShowLounge(): void {
+    this.getUserInfo = readUserInfo();
+    // A screen may have closed the menu since this footer opened it; then a tap opens it again.
+    this.showLounge = !(this.showLounge && this.loungeMenuShown());
+    if (this.showLounge) {
+      this.showLoungeMenu();
+      this.getLoungeData();
+    } else {
+      this.hideLoungeMenu();
+    }
+  }
+
+  footerSwap(): void {
+    const chatFooter = this.first('optionalFooter');
+    if (!chatFooter) {
+      this.enableSearchBar();
+      return;
+    }
+    const iconBar = chatFooter.querySelector('footer')?.children.item(0);
+    if (iconBar?.classList.contains('enableFooterText')) {
+      this.core.selectSearchOrCUI = !this.core.selectSearchOrCUI;
+      return;
+    }
+    this.showInput = true;
+    this.core.footerSwapCUI(true, false);
+    this.first('footer')?.classList.remove('hideFooter');
+  }
+
+  continueCUI(): void {
+    this.core.selectSearchOrCUI = false;
+    if (this.showInput) {
+      this.core.footerSwapCUI(false, true);
+      this.showInput = false;
+    } else {
+      this.core.footerSwapCUI(true, false);
+    }
+  }
+
+  enableSearchBar(): void {
+    this.core.searchBar = '';
+    if (this.router.url === '/home') {
+      this.document.defaultView?.scrollTo(0, 0);
+      this.core.focusSearchBar();
+      return;
+    }
+    this.core.selectSearchOrCUI = false;
+    this.core.enableElasticSearch = true;
+    this.later(1000, () => this.core.focusSearchBar());
+  }
+
+  disableElasticSearch(): void {
+    this.core.enableElasticSearch = false;
+  }
+
+  disablenNoProdFoundModal(): void {
+    this.core.noProductsFoundModal = false;
+  }
+
+  signOut(): void {
+    this.core.clearAllStorage();
+    this.core.clearTokenValidation();
+    this.core.clearUser();
+    this.core.hideUserInfo(true);
+    this.hideLoungeMenu();
+    this.showLounge = false;
+    this.getLoungeData();
+    void this.router.navigate(['/home']);
+  }
+
+  signIn(): void {
+    const core = this.core;
+    core.signInToCUI = true;
+    core.signInFromLonge = true;
+    this.removeStored('token');
+    core.getbackToGetOffer = false;
+    core.getbackToBuyProduct = false;
+    core.getbackToMakeAnOffer = false;
+    if (this.router.url === '/search-result') {
+      core.resetAllConvoFlags();
+      void this.router
+        .navigateByUrl('/', { skipLocationChange: true })
+        .then(() => this.router.navigate(['/search-result']));
+      this.signInEmit.emit();
+    } else {
+      this.removeStored('tbnAfterLogin');
+      void this.router.navigate(['/search-result']);
+    }
+    core.LoungeShowHide();
+  }
+
+  blur(): void {
+    this.document.body.focus();
+  }
+
+  inputBlur(): void {
+    this.first('loungeMenu')?.classList.remove('d-block');
+    this.blurInputs();
+  }
+
+  private setHeader(h: typeof GUEST_HEADER): void {
+    this.firstName = h.firstName;
+    this.lastName = h.lastName;
+    this.emailId = h.emailId;
+    this.userImg = h.userImg;
+  }
+
+  private first(className: string): HTMLElement | null {
+    return this.document.querySelector<HTMLElement>('.' + className);
+  }
+
+  private loungeMenuShown(): boolean {
+    const menu = this.first('loungeMenu');
+    return !!menu && !menu.classList.contains('d-none');
+  }
+
+  private showLoungeMenu(): void {
+    const menu = this.first('loungeMenu');
+    menu?.classList.remove('d-none');
+    menu?.classList.add('d-block');
+  }
+
+  private hideLoungeMenu(): void {
+    const menu = this.first('loungeMenu');
+    menu?.classList.remove('d-block');
+    menu?.classList.add('d-none');
+  }
+
+  private blurInputs(): void {
+    this.document.querySelectorAll('input').forEach((el) => el.blur());
+  }
+
+  private removeStored(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // A store that cannot be reached holds nothing to remove.
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 
+import { SubMenusComponent } from '../chrome/sub-menus.component';
+
 @Component({
   selector: 'app-my-news-alerts',
-  template: `<h1 class="screen-title">News & Alerts</h1>`,
+  imports: [SubMenusComponent],
+  template: `<h1 class="screen-title">News & Alerts</h1>
+    <app-sub-menus />`,
 })
 export class MyNewsAlertsComponent {}

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 
+import { SubMenusComponent } from '../chrome/sub-menus.component';
+
 @Component({
   selector: 'app-myoffers',
-  template: `<h1 class="screen-title">My Offers</h1>`,
+  imports: [SubMenusComponent],
+  template: `<h1 class="screen-title">My Offers</h1>
+    <app-sub-menus />`,
 })
 export class MyoffersComponent {}

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
 
+import { AskPemuComponent } from '../chrome/askpemu.component';
+
 @Component({
   selector: 'app-promotional-banner-result',
-  template: `<h1 class="screen-title">Deals</h1>`,
+  imports: [AskPemuComponent],
+  template: `<h1 class="screen-title">Deals</h1>
+    <app-askpemu />`,
 })
 export class PromotionalBannerResult {}

@@ -1,0 +1,174 @@
+// Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders)
+// into src/assets/images, so the app ships its own artwork. Run: node scripts/make-chrome-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const OUT = new URL('../src/assets/images/', import.meta.url);
+
+function canvas(w, h) {
+  return { w, h, px: new Uint8Array(w * h * 4) };
+}
+
+function paint(c, test, rgba) {
+  for (let y = 0; y < c.h; y++)
+    for (let x = 0; x < c.w; x++)
+      if (test(x + 0.5, y + 0.5)) c.px.set(rgba, (y * c.w + x) * 4);
+}
+
+const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r1, r2) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2;
+  return d <= r2 * r2 && d >= r1 * r1;
+};
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(c) {
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(c.w, 0);
+  head.writeUInt32BE(c.h, 4);
+  head[8] = 8;
+  head[9] = 6; // RGBA
+  const rows = [];
+  for (let y = 0; y < c.h; y++) {
+    rows.push(Buffer.from([0]), Buffer.from(c.px.subarray(y * c.w * 4, (y + 1) * c.w * 4)));
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// GIF frames of palette indices, LZW-coded without compression (a clear code every few codes
+// keeps the code width fixed at 3 bits for a 4-colour palette).
+function gif(w, h, palette, frames, delayCs) {
+  const bytes = [];
+  const push = (...b) => bytes.push(...b);
+  const u16 = (v) => push(v & 0xff, v >> 8);
+  push(...Buffer.from('GIF89a'));
+  u16(w);
+  u16(h);
+  push(0xf1, 0, 0); // global palette of 4 entries
+  for (const [r, g, b] of palette) push(r, g, b);
+  push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
+  for (const frame of frames) {
+    push(0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 0, 0); // index 0 transparent
+    push(0x2c);
+    u16(0);
+    u16(0);
+    u16(w);
+    u16(h);
+    push(0, 2); // no local palette; minimum code size 2
+    let acc = 0;
+    let nbits = 0;
+    const out = [];
+    const code = (c) => {
+      acc |= c << nbits;
+      nbits += 3;
+      while (nbits >= 8) {
+        out.push(acc & 0xff);
+        acc >>= 8;
+        nbits -= 8;
+      }
+    };
+    code(4);
+    frame.forEach((p, i) => {
+      if (i % 2 === 0 && i > 0) code(4);
+      code(p);
+    });
+    code(5);
+    if (nbits > 0) out.push(acc & 0xff);
+    for (let i = 0; i < out.length; i += 255) {
+      const part = out.slice(i, i + 255);
+      push(part.length, ...part);
+    }
+    push(0);
+  }
+  push(0x3b);
+  return Buffer.from(bytes);
+}
+
+function loader(size, colour) {
+  const frames = [];
+  const c = size / 2;
+  for (let f = 0; f < 8; f++) {
+    const px = new Array(size * size).fill(0);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const dx = x + 0.5 - c;
+        const dy = y + 0.5 - c;
+        const d = Math.hypot(dx, dy);
+        if (d > size * 0.3 && d < size * 0.45) {
+          const a = (Math.atan2(dy, dx) + Math.PI) / (2 * Math.PI);
+          const seg = Math.floor(a * 8);
+          px[y * size + x] = seg === f ? 2 : 1;
+        }
+      }
+    frames.push(px);
+  }
+  return gif(size, size, [[255, 255, 255], [220, 220, 220], colour, [0, 0, 0]], frames, 10);
+}
+
+const WHITE = [255, 255, 255, 255];
+const GOLD = [242, 183, 5, 255];
+const CORAL = [232, 83, 63, 255];
+const GREY = [190, 190, 190, 255];
+
+function key(colour, crossed) {
+  const c = canvas(70, 70);
+  paint(c, ring(22, 35, 7, 14), colour);
+  paint(c, rect(34, 32, 62, 38), colour);
+  paint(c, rect(50, 38, 55, 46), colour);
+  paint(c, rect(57, 38, 62, 44), colour);
+  if (crossed) paint(c, (x, y) => Math.abs(x - y) < 3 && x > 8 && x < 62, CORAL);
+  return png(c);
+}
+
+function avatar() {
+  const c = canvas(96, 96);
+  paint(c, disc(48, 48, 48), [224, 224, 224, 255]);
+  paint(c, disc(48, 36, 17), GREY);
+  paint(c, (x, y) => disc(48, 96, 34)(x, y) && disc(48, 48, 48)(x, y), GREY);
+  return png(c);
+}
+
+function bubble(size, bg, fg) {
+  const c = canvas(size, size);
+  const s = size / 100;
+  paint(c, disc(50 * s, 50 * s, 50 * s), bg);
+  paint(c, rect(25 * s, 30 * s, 75 * s, 62 * s), fg);
+  paint(c, (x, y) => x > 32 * s && x < 46 * s && y >= 62 * s && y < 62 * s + (46 * s - x), fg);
+  return png(c);
+}
+
+mkdirSync(OUT, { recursive: true });
+const files = {
+  'withkey.png': key(GOLD, false),
+  'withoutkey.png': key(WHITE, true),
+  'avatar.png': avatar(),
+  'sellerLogo.png': bubble(48, CORAL, WHITE),
+  'PemuChat.png': bubble(120, CORAL, WHITE),
+  'loader.gif': loader(48, [232, 83, 63]),
+  'loader_pem.gif': loader(64, [232, 83, 63]),
+};
+for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
+console.log('wrote', Object.keys(files).join(', '));
