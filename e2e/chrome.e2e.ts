@@ -1,33 +1,61 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { localSettings } from '../src/environments/local-settings';
+import { BACKEND, expect, test, type Backend } from './fixtures';
 
+const BASIC =
+  'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
+
+/** The fixture's verified consumer, as a sign-in stores her (names as of an older visit). */
 const ANN = {
-  userId: '5c1a0000000000000000ab01',
-  firstName: 'Ann',
-  lastName: 'Example',
-  emailId: 'ann@example.com',
+  userId: '5c1a00000000000000000001',
+  firstName: 'Annie',
+  lastName: 'Old',
+  emailId: 'ann.buyer@example.com',
   consumerImagePath: 'assets/images/avatar.png',
 };
 
-/** Seeds the local store before the app starts; values are stored as JSON text. */
-async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    Object.fromEntries(
-      Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-    ),
-  );
+interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
 }
 
-function memberStore(extra: Record<string, unknown> = {}): Record<string, unknown> {
+/** Signs Ann in at the back-end, as the app's sign-in would. */
+async function signInAnn(backend: Backend): Promise<TokenAnswer> {
+  const res = await backend.http.post(`${BACKEND}/users/oauth/token`, {
+    headers: {
+      Authorization: BASIC,
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
+    },
+    data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(ANN.emailId)}&password=${encodeURIComponent('Shopper#2026')}`,
+  });
+  expect(res.status()).toBe(200);
+  return res.json();
+}
+
+/** Seeds the local store once before the app starts; values are stored as JSON text. */
+async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** A signed-in member's store: a token the back-end issued, its refresh token and the user. */
+async function memberStore(
+  backend: Backend,
+  extra: Record<string, unknown> = {},
+  expiresAt = Date.now() + 3_600_000,
+): Promise<Record<string, unknown>> {
+  const tokens = await signInAnn(backend);
   return {
-    token: { value: JSON.stringify('seeded-access-token'), timestamp: Date.now() + 3_600_000 },
-    rf_Token: 'seeded-refresh-token',
+    token: { value: JSON.stringify(tokens.access_token), timestamp: expiresAt },
+    rf_Token: tokens.refresh_token,
     userInfo: ANN,
     ...extra,
   };
@@ -79,13 +107,23 @@ test.describe('lounge menu', () => {
     await expect(lounge(page)).toBeHidden();
   });
 
-  test('a member sees the member rows, the cart count and, after a second, the header', async ({
+  test('a member sees the member rows, the cart count and, a second later, the fresh profile', async ({
     page,
+    backend,
   }) => {
-    await seed(page, memberStore({ existingItemsInCart: [{ id: 1 }, { id: 2 }, { id: 3 }] }));
+    await seed(
+      page,
+      await memberStore(backend, { existingItemsInCart: [{ id: 1 }, { id: 2 }, { id: 3 }] }),
+    );
+    // Time stands still until the test moves it.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto('/#/myorders');
+    const profile = page.waitForResponse((r) =>
+      r.url().endsWith('/consumer/v1/user/' + ANN.userId),
+    );
     await appFooter(page).getByRole('button', { name: 'Menu' }).click();
+    expect((await profile).status()).toBe(200);
     await expect(lounge(page).locator('tr')).toHaveText([
       'My Account',
       /^My Cart\s*3\s*$/,
@@ -94,12 +132,16 @@ test.describe('lounge menu', () => {
       'News & Alerts',
       'Sign Out',
     ]);
-    await page.clock.runFor(1000);
-    await expect(lounge(page).locator('.mobUserSetting')).toContainText('Ann Example');
-    await expect(lounge(page).locator('.loungeEmail')).toHaveText('ann@example.com');
+    await page.clock.runFor(999);
+    await expect(lounge(page).locator('.mobUserSetting span')).toHaveText('');
+    await page.clock.runFor(1);
+    await expect(lounge(page).locator('.mobUserSetting')).toContainText('Ann Buyer');
+    await expect(lounge(page).locator('.loungeEmail')).toHaveText('ann.buyer@example.com');
+    // The stored user is now the fresh profile, which has no picture.
+    expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}').lastName).toBe('Buyer');
     await expect(lounge(page).locator('.mobUserSetting img')).toHaveAttribute(
       'src',
-      'assets/images/avatar.png',
+      './assets/images/avatar.png',
     );
   });
 
@@ -108,8 +150,11 @@ test.describe('lounge menu', () => {
     ['no stored cart', undefined, ''],
     ['a damaged cart', '[{broken', ''],
   ] as const) {
-    test(`a member with ${what} sees the count "${count}"`, async ({ page }) => {
-      await seed(page, memberStore(cart === undefined ? {} : { existingItemsInCart: cart }));
+    test(`a member with ${what} sees the count "${count}"`, async ({ page, backend }) => {
+      await seed(
+        page,
+        await memberStore(backend, cart === undefined ? {} : { existingItemsInCart: cart }),
+      );
       await page.goto('/#/myorders');
       await appFooter(page).getByRole('button', { name: 'Menu' }).click();
       await expect(lounge(page).locator('td.right')).toHaveText(count);
@@ -148,10 +193,13 @@ test.describe('lounge menu', () => {
     await expect(appFooter(page).locator('.mob-footer')).toBeVisible();
   });
 
-  test('"Sign Out" clears the session keys, keeps the others and goes home', async ({ page }) => {
+  test('"Sign Out" clears the session keys, keeps the others and goes home', async ({
+    page,
+    backend,
+  }) => {
     await seed(
       page,
-      memberStore({
+      await memberStore(backend, {
         existingItemsInCart: [{ id: 1 }],
         rememberMe: 'ann@example.com',
         tbnAfterLogin: '/app-myoffers',
@@ -197,6 +245,8 @@ test.describe('search overlay', () => {
     const overlay = page.locator('.esGlobalSearchWrapper');
     await expect(overlay).toBeVisible();
     await expect(overlay.locator('.esWrapper app-elastic-search-bar')).toBeAttached();
+    // Tap once it has slid into place.
+    await expect.poll(() => overlay.evaluate((el) => el.getAnimations().length)).toBe(0);
     await page.mouse.click(187, 30);
     await expect(overlay).toBeVisible();
     await page.mouse.click(187, 400);
@@ -245,8 +295,8 @@ test.describe('AskPemu panel', () => {
     expect(await stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
-  test('a member\'s "get offers" opens the chat at once', async ({ page }) => {
-    await seed(page, memberStore());
+  test('a member\'s "get offers" opens the chat at once', async ({ page, backend }) => {
+    await seed(page, await memberStore(backend));
     await page.goto('/#/browse-subcatgroup');
     await page.getByRole('button', { name: 'get offers' }).click();
     await expect(page).toHaveURL(/#\/search-result$/);
@@ -298,5 +348,48 @@ test.describe('account sub-menu', () => {
     await expect(menu.locator('li').first()).toHaveClass(/active/);
     await menu.getByRole('link', { name: 'My orders' }).click();
     await expect(page).toHaveURL(/#\/myorders$/);
+  });
+});
+
+test.describe('refresh notice', () => {
+  const T0 = Date.parse('2026-03-02T10:00:00Z');
+
+  test('shows for 3000 ms once the refresh of an expired token has answered', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install({ time: T0 });
+    await seed(page, await memberStore(backend, {}, T0 + 2_000));
+    await page.goto('/#/myorders');
+    const notice = appFooter(page).locator('.tokenReactivate');
+    await expect(appFooter(page).locator('.mob-footer')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+
+    const refreshed = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    await page.clock.fastForward(3_000);
+    expect((await refreshed).status()).toBe(200);
+    await expect(notice.getByRole('img', { name: 'Refreshing your session' })).toBeVisible();
+    await page.clock.runFor(2_900);
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(notice).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/myorders$/);
+  });
+
+  test('after a refused refresh shows, then signs out to home', async ({ page, backend }) => {
+    await page.clock.install({ time: T0 });
+    await seed(page, await memberStore(backend, {}, T0 + 2_000));
+    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.userId } });
+    await page.goto('/#/myorders');
+    const notice = appFooter(page).locator('.tokenReactivate');
+
+    const refused = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    await page.clock.fastForward(3_000);
+    expect((await refused).status()).toBe(400);
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/#\/myorders$/);
+    await page.clock.runFor(3_000);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(notice).toHaveCount(0);
   });
 });

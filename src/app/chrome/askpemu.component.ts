@@ -3,7 +3,7 @@ import { Component, OnInit, TemplateRef, ViewChild, inject } from '@angular/core
 import { Router } from '@angular/router';
 
 import { CoreService } from '../core/core.service';
-import { readTokenRecord } from '../core/stored';
+import { hasStoredToken } from '../core/session';
 
 export interface ConfirmValidationMsg {
   label: string;
@@ -32,7 +32,7 @@ export class AskPemuComponent implements OnInit {
   }
 
   getOffers(): void {
-    if (!readTokenRecord()) {
+    if (!hasStoredToken()) {
       this.confirmValidationMsg = {
         label: 'login',
         message:

@@ -5,21 +5,13 @@ import { Router, RouterLink } from '@angular/router';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
-import { readStoredJson } from '../core/stored';
+import { readStoredUser } from '../core/session';
 import { ElasticSearchBarComponent } from '../search/elastic-search-bar.component';
 import { InputBox, inputBoxesFor } from './input-boxes';
 import { GUEST_HEADER, loungeHeaderOf } from './lounge-header';
 
 export interface WrittenInput {
   userInput: string;
-}
-
-type StoredUser = Record<string, unknown>;
-
-/** The stored `userInfo` when it is a user record; anything else counts as no user. */
-function readUserInfo(): StoredUser | null {
-  const user = readStoredJson<unknown>('userInfo', null);
-  return user && typeof user === 'object' && !Array.isArray(user) ? (user as StoredUser) : null;
 }
 
 /**
@@ -42,7 +34,7 @@ export class FooterComponent implements OnInit {
 
   showLounge = false;
   showInput = false;
-  getUserInfo: StoredUser | null = readUserInfo();
+  getUserInfo: Record<string, unknown> | null = readStoredUser();
   UserInput: string | null = '';
   firstName = '';
   lastName = '';
@@ -83,12 +75,8 @@ export class FooterComponent implements OnInit {
     (event.target as HTMLElement | null)?.blur();
   }
 
-  onZipKey(event: KeyboardEvent): void {
-    if (!this.core.allowOnlyNumbers(event)) event.preventDefault();
-  }
-
   cartDetails(): void {
-    this.getUserInfo = readUserInfo();
+    this.getUserInfo = readStoredUser();
     if (this.getUserInfo) {
       void this.router.navigate(['/mycart']);
       return;
@@ -98,7 +86,7 @@ export class FooterComponent implements OnInit {
   }
 
   getLoungeData(): void {
-    const user = readUserInfo();
+    const user = readStoredUser();
     if (!user) {
       this.setHeader(GUEST_HEADER);
       return;
@@ -108,11 +96,11 @@ export class FooterComponent implements OnInit {
       this.core.getUserInfoOnLoad(String(userId));
     }
     // Read again once the fresh profile has had time to arrive, whether it did or not.
-    this.later(1000, () => this.setHeader(loungeHeaderOf(readUserInfo(), this.s3)));
+    this.later(1000, () => this.setHeader(loungeHeaderOf(readStoredUser(), this.s3)));
   }
 
   ShowLounge(): void {
-    this.getUserInfo = readUserInfo();
+    this.getUserInfo = readStoredUser();
     // A screen may have closed the menu since this footer opened it; then a tap opens it again.
     this.showLounge = !(this.showLounge && this.loungeMenuShown());
     if (this.showLounge) {

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
 import { CoreService } from '../core/core.service';
-import { readStoredJson } from '../core/stored';
+import { readStoredUser } from '../core/session';
 
 /** Declared page header; no screen places it. */
 @Component({
@@ -13,9 +13,9 @@ export class HeaderComponent implements OnInit {
   constructor(private readonly core: CoreService) {}
 
   ngOnInit(): void {
-    const user = readStoredJson<{ userId?: unknown } | null>('userInfo', null);
-    if (user && (typeof user.userId === 'string' || typeof user.userId === 'number')) {
-      this.core.getUserInfoOnLoad(String(user.userId));
+    const userId = readStoredUser()?.['userId'];
+    if (typeof userId === 'string' || typeof userId === 'number') {
+      this.core.getUserInfoOnLoad(String(userId));
     }
   }
 }
