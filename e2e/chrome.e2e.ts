@@ -234,6 +234,22 @@ test.describe('lounge menu', () => {
     expect(await stored(page, 'token')).toBeNull();
     expect(await stored(page, 'tbnAfterLogin')).toBeNull();
   });
+  test('"Sign In" on the chat starts a new chat, keeps the return page and forgets the token', async ({
+    page,
+  }) => {
+    await seed(page, { tbnAfterLogin: '/app-myoffers', token: 'stale' });
+    await page.goto('/#/search-result');
+    const chat = page.locator('app-search-result');
+    await chat.evaluate((el) => el.setAttribute('data-old', ''));
+    await appFooter(page).getByRole('button', { name: 'Menu' }).click();
+    await lounge(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('app-search-result:not([data-old])')).toHaveCount(1);
+    await expect(page.locator('app-search-result[data-old]')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/search-result$/);
+    await expect(lounge(page)).toBeHidden();
+    expect(await stored(page, 'token')).toBeNull();
+    expect(await stored(page, 'tbnAfterLogin')).toBe('/app-myoffers');
+  });
 });
 
 test.describe('search overlay', () => {

@@ -11,8 +11,7 @@ function canvas(w, h) {
 
 function paint(c, test, rgba) {
   for (let y = 0; y < c.h; y++)
-    for (let x = 0; x < c.w; x++)
-      if (test(x + 0.5, y + 0.5)) c.px.set(rgba, (y * c.w + x) * 4);
+    for (let x = 0; x < c.w; x++) if (test(x + 0.5, y + 0.5)) c.px.set(rgba, (y * c.w + x) * 4);
 }
 
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;

@@ -5,6 +5,7 @@ import { Router, RouterLink } from '@angular/router';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
+import { freshStart } from '../core/fresh-start';
 import { readStoredUser } from '../core/session';
 import { ElasticSearchBarComponent } from '../search/elastic-search-bar.component';
 import { InputBox, inputBoxesFor } from './input-boxes';
@@ -178,9 +179,8 @@ export class FooterComponent implements OnInit {
     core.getbackToMakeAnOffer = false;
     if (this.router.url === '/search-result') {
       core.resetAllConvoFlags();
-      void this.router
-        .navigateByUrl('/', { skipLocationChange: true })
-        .then(() => this.router.navigate(['/search-result']));
+      // A new chat runs its opening and, signed out with no entry flag left, asks to log in.
+      void freshStart(this.router, '/search-result');
       this.signInEmit.emit();
     } else {
       this.removeStored('tbnAfterLogin');
