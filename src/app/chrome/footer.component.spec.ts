@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { CoreService } from '../core/core.service';
+import { freshStartRoute } from '../core/fresh-start';
 import { FooterComponent, WrittenInput } from './footer.component';
 
 @Component({
@@ -95,5 +96,154 @@ describe('FooterComponent typed-input bar', () => {
     await fixture.whenStable();
     await type('Ann');
     expect(boxes().map((b) => b.value)).toEqual(['Ann', 'Ann']);
+  });
+});
+
+@Component({
+  imports: [FooterComponent],
+  template: `<app-footer class="optionalFooter" /><app-footer class="footer" />`,
+})
+class ChatScreenComponent {}
+
+describe('FooterComponent key images on the chat screen', () => {
+  let fixture: ComponentFixture<ChatScreenComponent>;
+  let core: CoreService;
+  let el: HTMLElement;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    await TestBed.configureTestingModule({
+      imports: [ChatScreenComponent],
+      providers: [provideRouter([])],
+    }).compileComponents();
+    fixture = TestBed.createComponent(ChatScreenComponent);
+    el = fixture.nativeElement as HTMLElement;
+    // The body holds the screen so that the footers find each other by class.
+    document.body.appendChild(el);
+    fixture.detectChanges();
+    core = TestBed.inject(CoreService);
+    core.footerSwap(); // the chat's start
+    fixture.detectChanges();
+  });
+
+  afterEach(() => el.remove());
+
+  const chat = () => el.querySelector('.optionalFooter') as HTMLElement;
+  const app = () => el.querySelector('.footer') as HTMLElement;
+  const bars = () => Array.from(chat().querySelector('footer')!.children);
+  const shownBar = () =>
+    bars().map((b) => (b.classList.contains('enableFooterText') ? b.className.split(' ')[0] : ''));
+  const tap = (root: HTMLElement, selector: string) => {
+    (root.querySelector(selector) as HTMLElement).click();
+    fixture.detectChanges();
+  };
+  const button = (text: string) =>
+    Array.from(chat().querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!;
+
+  it('the key on the icon bar opens the chooser; "Return to Conversation" keeps the icon bar', () => {
+    expect(shownBar()).toEqual(['mob-footer', '']);
+    tap(chat(), '.mob-footer button');
+    expect(core.selectSearchOrCUI).toBe(true);
+    expect(chat().textContent).toContain('Looking for a specific product ?');
+    button('Return to Conversation').click();
+    fixture.detectChanges();
+    expect(core.selectSearchOrCUI).toBe(false);
+    expect(shownBar()).toEqual(['mob-footer', '']);
+    expect(app().classList).toContain('hideFooter');
+  });
+
+  it('the key on the typing bar shows the icons; returning to the conversation brings the typing bar back', () => {
+    core.footerSwapCUI(false, true); // the chat waits for typed text
+    expect(shownBar()).toEqual(['', 'mob-footer_text']);
+    tap(chat(), '.mob-footer_text .footer-key');
+    expect(shownBar()).toEqual(['mob-footer', '']);
+    expect(app().classList).not.toContain('hideFooter');
+    tap(chat(), '.mob-footer button');
+    expect(core.selectSearchOrCUI).toBe(true);
+    button('Return to Conversation').click();
+    fixture.detectChanges();
+    expect(shownBar()).toEqual(['', 'mob-footer_text']);
+    expect(app().classList).toContain('hideFooter');
+  });
+
+  it('"Search for a Product" closes the chooser and opens the search overlay', () => {
+    tap(chat(), '.mob-footer button');
+    button('Search for a Product').click();
+    fixture.detectChanges();
+    expect([core.selectSearchOrCUI, core.enableElasticSearch]).toEqual([false, true]);
+    expect(chat().querySelector('.esGlobalSearchWrapper app-elastic-search-bar')).not.toBeNull();
+  });
+});
+
+@Component({ template: '' })
+class BlankComponent {}
+
+@Component({
+  imports: [FooterComponent],
+  template: `<app-footer class="optionalFooter" (signInEmit)="signIns = signIns + 1" />`,
+})
+class SignInHostComponent {
+  signIns = 0;
+}
+
+describe('FooterComponent "Sign In"', () => {
+  let core: CoreService;
+  let router: Router;
+
+  async function signInOn(url: string): Promise<SignInHostComponent> {
+    await router.navigateByUrl(url);
+    const fixture = TestBed.createComponent(SignInHostComponent);
+    fixture.detectChanges();
+    const footer = fixture.debugElement.children[0].componentInstance as FooterComponent;
+    core.signInFromLonge = false;
+    core.getbackToGetOffer = true;
+    core.IsCheckout = true;
+    footer.signIn();
+    await fixture.whenStable();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('token', JSON.stringify({ value: '"t"', timestamp: 0 }));
+    localStorage.setItem('tbnAfterLogin', '/app-myoffers');
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          freshStartRoute,
+          { path: 'search-result', component: BlankComponent },
+          { path: 'home', component: BlankComponent },
+        ]),
+      ],
+    });
+    core = TestBed.inject(CoreService);
+    router = TestBed.inject(Router);
+  });
+
+  it('on the chat keeps signInToCUI, clears the lounge and entry flags and tells the chat', async () => {
+    const host = await signInOn('/search-result');
+    expect([
+      core.signInToCUI,
+      core.signInFromLonge,
+      core.IsCheckout,
+      core.getbackToGetOffer,
+    ]).toEqual([true, false, false, false]);
+    expect(host.signIns).toBe(1);
+    await vi.waitFor(() => expect(router.url).toBe('/search-result'));
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('tbnAfterLogin')).toBe('/app-myoffers');
+  });
+
+  it('elsewhere sets the lounge sign-in, forgets the return page and opens the chat', async () => {
+    const host = await signInOn('/home');
+    expect([
+      core.signInToCUI,
+      core.signInFromLonge,
+      core.IsCheckout,
+      core.getbackToGetOffer,
+    ]).toEqual([true, true, true, false]);
+    expect(host.signIns).toBe(0);
+    await vi.waitFor(() => expect(router.url).toBe('/search-result'));
+    expect(localStorage.getItem('tbnAfterLogin')).toBeNull();
   });
 });
