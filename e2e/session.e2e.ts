@@ -91,8 +91,16 @@ test.describe('token refresh in the running app', () => {
     expect(await tokenCalls()).toHaveLength(1); // the seeding sign-in
 
     const refreshed = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
+    const notice = page.getByRole('img', { name: 'Refreshing your session' });
+    await expect(notice).toHaveCount(0);
     await page.clock.fastForward(11_000);
     expect((await refreshed).status()).toBe(200);
+    // The notice shows once the answer is in, for 3000 ms.
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(2_900);
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(200);
+    await expect(notice).toHaveCount(0);
     await expect
       .poll(async () => JSON.parse((await stored(page))['token']).value)
       .not.toBe(JSON.stringify(tokens.access_token));
@@ -101,11 +109,11 @@ test.describe('token refresh in the running app', () => {
     // The new record expires the answer's 5 seconds after the refresh.
     const record = JSON.parse(after['token']);
     expect(record.timestamp - (T0 + 31_000)).toBeGreaterThanOrEqual(5_000);
-    expect(record.timestamp - (T0 + 31_000)).toBeLessThan(5_000 + 2_000);
+    expect(record.timestamp - (T0 + 34_100)).toBeLessThan(5_000);
 
     // The check runs again on the new token and refreshes it once it expires.
     const again = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
-    await page.clock.fastForward(8_000);
+    await page.clock.fastForward(5_000);
     expect((await again).status()).toBe(200);
 
     const calls = await tokenCalls();
@@ -139,6 +147,7 @@ test.describe('token refresh in the running app', () => {
     const refused = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
     await page.clock.fastForward(6_000);
     expect((await refused).status()).toBe(400);
+    await expect(page.getByRole('img', { name: 'Refreshing your session' })).toBeVisible();
     await expect(page).toHaveURL(/#\/mycart$/);
     await page.clock.fastForward(3_000);
     await expect(page).toHaveURL(/#\/home$/);
