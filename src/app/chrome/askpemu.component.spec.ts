@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { CoreService } from '../core/core.service';
+import { UserProfile } from '../models/user-profile';
 import { AskPemuComponent } from './askpemu.component';
 
 describe('AskPemuComponent "get offers"', () => {
@@ -69,4 +70,19 @@ describe('AskPemuComponent "get offers"', () => {
       expect(localStorage.getItem('tbnAfterLogin')).not.toBeNull();
     },
   );
+
+  it("shows the page's message and the listing's match message until a sign-in clears the latter", () => {
+    const fixture = TestBed.createComponent(AskPemuComponent);
+    core.pageLabel('Kitchen picks');
+    core.show('12 matches');
+    fixture.detectChanges();
+    const bubbles = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.supportLeft')).map((b) =>
+        b.textContent?.trim(),
+      );
+    expect(bubbles()).toEqual(['Kitchen picks', '12 matches']);
+    core.setUser(new UserProfile({ userId: 'u1' }));
+    fixture.detectChanges();
+    expect(bubbles()).toEqual(['Kitchen picks']);
+  });
 });
