@@ -4,6 +4,10 @@ import { sentMail } from './mail-tokens.js';
 import { getSettings, resetState, updateSettings, type Settings } from './state.js';
 import { issueTokens, revokeTokens } from './tokens.js';
 
+// The payment provider's card form posts the card itself; its stand-in here is not one of
+// our servers, and the log must never hold a card number or security code.
+const WITHHELD_BODIES = new Set(['/v1/tokens']);
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -40,11 +44,12 @@ function matchFault(req: FastifyRequest): Fault | undefined {
 export function registerControl(app: FastifyInstance): void {
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.url.startsWith('/__control/') || req.method === 'OPTIONS') return;
+    const withheld = WITHHELD_BODIES.has(req.url.split('?')[0]);
     log.push({
       method: req.method,
-      url: req.originalUrl,
+      url: withheld ? req.originalUrl.split('?')[0] : req.originalUrl,
       headers: { ...req.headers },
-      body: req.body,
+      body: withheld ? '[card details withheld]' : req.body,
       at: Date.now(),
     });
     const fault = matchFault(req);

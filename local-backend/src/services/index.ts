@@ -12,6 +12,7 @@ import { registerProductPage } from './product-page.js';
 import { registerProducts } from './products.js';
 import { registerRetailer } from './retailer.js';
 import { registerUserEntry } from './user-entry.js';
+import { registerStock } from './stock.js';
 import { registerUsers } from './users.js';
 
 /** One stand-in per back-end service the app talks to. */
@@ -24,6 +25,7 @@ export function registerServices(app: FastifyInstance): void {
   registerConsumerSession(app); // consumer-profile service: the signed-in user's profile
   registerProducts(app); // product service: /api/products and /api/products/public
   registerProductPage(app); // reviews, return policy, ship method name, saved addresses, declines
+  registerStock(app); // product service's stock look-up: productQuantity
   registerOrders(app); // order service: /order/v1
   registerRetailer(app); // retailer service: /retailer/...
   registerPayments(app); // payment provider's card tokens: /v1/tokens

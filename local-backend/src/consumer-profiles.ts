@@ -1,0 +1,186 @@
+// The consumer-profile service's data beyond the user record: addresses, interests,
+// notification switches, pictures, offer requests and alerts. Writes go to the account's
+// profile, so every service that reads the account sees them.
+
+import { randomBytes } from 'node:crypto';
+
+import { findProduct, type Product } from './catalogue.js';
+import { loadFixture } from './fixtures/load.js';
+import { minutesAgo, orderData } from './order-store.js';
+import { section } from './state.js';
+import { type Account, publicUser } from './users.js';
+
+interface ProfileFixture {
+  offers: {
+    offerID: string;
+    userId: string;
+    startedMinutesAgo: number;
+    request: Record<string, unknown>;
+    products: string[];
+  }[];
+}
+
+let fixture: ProfileFixture | undefined;
+const data = () => (fixture ??= loadFixture<ProfileFixture>('consumer-profiles.json'));
+
+const DEFAULTS = {
+  address: [] as unknown[],
+  consumerInterests: [] as unknown[],
+  consumerImagePath: '',
+  emailNotification: true,
+  alertNotification: true,
+};
+
+/** The consumer profile as the service answers it. */
+export function consumerProfile(a: Account): Record<string, unknown> {
+  const { verified, ...user } = publicUser(a);
+  return structuredClone({
+    ...DEFAULTS,
+    ...user,
+    fullName: `${a.firstName} ${a.lastName}`,
+    userCreateStatus: verified,
+  });
+}
+
+export function writeProfile(a: Account, patch: Record<string, unknown>): void {
+  Object.assign(a.profile, structuredClone(patch));
+}
+
+export const newId = (prefix: string) => prefix + randomBytes(6).toString('hex');
+
+// Pictures sent as data URLs, served again under /images/uploads/.
+export const uploads = section('uploads', () => new Map<string, { type: string; data: Buffer }>());
+
+/** Stores a data-URL picture and answers its image path; undefined when it is not one. */
+export function storePicture(dataUrl: string): string | undefined {
+  const m = /^data:(image\/(png|jpeg|gif|webp));base64,([A-Za-z0-9+/=\s]+)$/.exec(dataUrl);
+  if (!m) return undefined;
+  const name = `${newId('pic-')}.${m[2] === 'jpeg' ? 'jpg' : m[2]}`;
+  uploads().set(name, { type: m[1], data: Buffer.from(m[3], 'base64') });
+  return `uploads/${name}`;
+}
+
+export interface OfferRecord {
+  offerID: string;
+  userId: string;
+  startDate: string | null;
+  endDate: string | null;
+  getOffersRequestDTO: Record<string, unknown>;
+  getOffersResponse: {
+    product: Product;
+    retailerName: string;
+    retailerId: string;
+    offerPrice: number;
+  }[];
+}
+
+const OFFER_LIFETIME_MIN = 72 * 60;
+
+export function offerPrice(p: Product): number {
+  return (
+    p.offerPrice ??
+    Math.min(p.pemuPrice, Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100)
+  );
+}
+
+export const fixtureOffers = section('consumerOffers', () =>
+  data().offers.map((o): OfferRecord => ({
+    offerID: o.offerID,
+    userId: o.userId,
+    startDate: minutesAgo(o.startedMinutesAgo),
+    endDate: minutesAgo(o.startedMinutesAgo - OFFER_LIFETIME_MIN),
+    getOffersRequestDTO: {
+      ...o.request,
+      userId: o.userId,
+      startDate: minutesAgo(o.startedMinutesAgo),
+      endDate: minutesAgo(o.startedMinutesAgo - OFFER_LIFETIME_MIN),
+    },
+    getOffersResponse: o.products
+      .map((id) => findProduct(id))
+      .filter((p): p is Product => !!p)
+      .map((p) => ({
+        product: p,
+        retailerName: p.retailerName,
+        retailerId: p.retailerId,
+        offerPrice: offerPrice(p),
+      })),
+  })),
+);
+
+export type Alert = Record<string, unknown> & {
+  alertId: string;
+  userId: string;
+  alertDate: string;
+};
+
+function seedAlerts(): Alert[] {
+  const alerts: Alert[] = [];
+  let n = 0;
+  const add = (userId: string, alertDate: string, fields: Record<string, unknown>) =>
+    alerts.push({
+      alertId: 'al-' + String(++n).padStart(4, '0'),
+      userId,
+      alertDate,
+      alertRead: n % 3 === 0,
+      ...fields,
+    });
+  for (const o of fixtureOffers()) {
+    const end = Date.parse(o.endDate ?? '');
+    const { getOffersRequestDTO: dto } = o;
+    add(o.userId, o.startDate ?? new Date().toISOString(), {
+      alertType: 'OFFER',
+      offerId: o.offerID,
+      offerExpire: end < Date.now(),
+      offerExpireSoon: end - Date.now() < 86_400_000,
+      getOffersRequestDTO: {
+        placeName: dto['placeName'],
+        categoryName: dto['categoryName'],
+        subCategoryName: dto['subCategoryName'],
+      },
+      offerResponse: o.getOffersResponse,
+    });
+  }
+  for (const order of orderData().orders) {
+    for (const line of order.orderItems) {
+      const base = { orderItems: line, orderId: order.orderId, purchasedDate: order.purchasedDate };
+      if (typeof line['orderShippedDate'] === 'string') {
+        add(order.userId ?? '', line['orderShippedDate'], { alertType: 'SHIPPED', ...base });
+      }
+      if (
+        line.productItemStatus === 'ORDERDELIVERED' &&
+        typeof line['orderDeliveredDate'] === 'string'
+      ) {
+        add(order.userId ?? '', line['orderDeliveredDate'], { alertType: 'LEAVEREVIEW', ...base });
+      }
+    }
+  }
+  for (const r of orderData().reviews) {
+    add(r.userId, String(r['reviewDate'] ?? new Date().toISOString()), reviewedAlertFields(r));
+  }
+  return alerts;
+}
+
+export function reviewedAlertFields(r: Record<string, unknown>): Record<string, unknown> {
+  const p = findProduct(String(r['productId']));
+  const image = p?.productImages?.find((i) => i.mainImage)?.location ?? '';
+  return {
+    alertType: 'REVIEWED',
+    reviewedProductId: r['productId'],
+    reviewedProductName: r['productName'],
+    reviewedProductImage: image,
+    reviewRating: r['rating'],
+    reviewDescription: r['reviewDescription'],
+  };
+}
+
+export const alerts = section('alerts', seedAlerts);
+
+export function addAlert(userId: string, fields: Record<string, unknown>): void {
+  alerts().push({
+    alertId: newId('al-'),
+    userId,
+    alertDate: new Date().toISOString(),
+    alertRead: false,
+    ...fields,
+  });
+}
