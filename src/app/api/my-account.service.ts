@@ -20,15 +20,11 @@ import {
   type SavedCardAnswer,
   type StatesAnswer,
 } from './checkout.service';
+import type { GeocodeAnswer } from './answers';
 import { geocodeUrl } from './geocode-url';
 import { bearerWhenSignedIn } from './optional-bearer';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl, segment } from './url';
-
-export interface GeocodeAnswer {
-  results: { formatted_address?: string; postcode_localities?: string[]; [f: string]: unknown }[];
-  [field: string]: unknown;
-}
 
 /** Answer of an address check: `messages` present means the address was refused. */
 export interface AddressCheckAnswer {

@@ -5,6 +5,7 @@ import { map, type Observable } from 'rxjs';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import type { CancelOrder } from '../models/cancel-order';
+import type { ConsumerSupportModal } from '../models/consumer-support-modal';
 import { MyOrders } from '../models/my-orders';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl, segment } from './url';
@@ -62,7 +63,7 @@ export class MyOrdersService {
     return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
   }
 
-  support(request: object): Observable<unknown> {
+  support(request: ConsumerSupportModal): Observable<unknown> {
     const url = buildUrl(this.env.checkout, this.api.consumerCheckout.support);
     return jsonRequest(this.http, 'POST', url, { body: request, headers: this.core.setHeaders() });
   }

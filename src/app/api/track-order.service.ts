@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { geocodeUrl } from './geocode-url';
-import type { GeocodeAnswer } from './my-account.service';
+import type { GeocodeAnswer } from './answers';
 import { jsonRequest } from './rest';
 
 /** Geocoding for the tracking screen. */

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { findProduct } from '../src/catalogue.js';
+import { buildServer } from '../src/server.js';
+
+const CARLA = '5c1a00000000000000000004';
+const PRODUCT = '6b0000000000000000000006'; // profile …01: Standard 5.99, AK location fee 25
+const STANDARD = 'Standard: 5 to 8 business days';
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, origins: [] });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
+  const token = await app.inject({
+    method: 'POST',
+    url: '/__control/token',
+    payload: { userId: CARLA },
+  });
+  auth = { authorization: `Bearer ${token.json().access_token}` };
+});
+
+function payment(items: Record<string, unknown>[], state = 'TX') {
+  return {
+    userId: CARLA,
+    customerId: 'cus_carla0000000001',
+    cardId: 'card_carla_visa_4242',
+    consumerEmail: 'carla.cards@example.com',
+    address: { addressLine1: '1 Main', city: 'Juneau', state, zipcode: '99801' },
+    orderItems: items,
+    payment: {},
+    // Totals a client might send; the server uses its own.
+    purchasedPrice: 1,
+    totalShipCost: 0,
+    totalTaxCost: 0,
+    avalaraTaxId: null,
+    userType: 'NORMAL',
+  };
+}
+
+async function pay(items: Record<string, unknown>[], state?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/order/v1/orderPayment',
+    headers: auth,
+    payload: payment(items, state),
+  });
+  return res.body;
+}
+
+async function lastOrder() {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/order/v1/${CARLA}/myOrders`,
+    headers: auth,
+  });
+  return res.json().at(-1);
+}
+
+describe('order payment', () => {
+  it('prices lines, shipping and tax from its own data', async () => {
+    const p = findProduct(PRODUCT)!;
+    const text = await pay(
+      [
+        {
+          productId: PRODUCT,
+          productQuantity: 2,
+          productPrice: 0.01,
+          shippingCost: 0,
+          deliveryMethod: STANDARD,
+        },
+        { productId: PRODUCT, productQuantity: 1, productPrice: 0.01, deliveryMethod: STANDARD },
+      ],
+      'AK',
+    );
+    expect(text).toContain('Glad you found what you want');
+    const order = await lastOrder();
+    expect(order.orderItems.map((l: { productPrice: number }) => l.productPrice)).toEqual([
+      p.pemuPrice,
+      p.pemuPrice,
+    ]);
+    // One group: one Standard fee and one location fee, shared by its two lines.
+    expect(order.totalShipCost).toBe(30.99);
+    expect(order.totalTaxCost).toBe(0);
+    expect(order.purchasedPrice).toBe(Math.round((p.pemuPrice * 3 + 30.99) * 100) / 100);
+  });
+
+  it.each([
+    ['a delivery method the retailer does not offer', { deliveryMethod: 'Teleport' }],
+    ['an offer price below the lowest price', { orderFrom: 'OFFER', productPrice: 1 }],
+    ['an unknown product', { productId: 'nope' }],
+  ])('refuses %s with a text answer', async (_case, change) => {
+    const text = await pay([
+      { productId: PRODUCT, productQuantity: 1, deliveryMethod: STANDARD, ...change },
+    ]);
+    expect(text).not.toContain('Glad you found what you want');
+  });
+
+  it('accepts an offer price between the lowest and the listed price', async () => {
+    const p = findProduct(PRODUCT)!;
+    const price = Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100;
+    await pay([
+      {
+        productId: PRODUCT,
+        productQuantity: 1,
+        deliveryMethod: STANDARD,
+        orderFrom: 'OFFER',
+        productPrice: price,
+      },
+    ]);
+    expect((await lastOrder()).orderItems[0].productPrice).toBe(price);
+  });
+});
+
+describe('card tokens', () => {
+  it('never reach the request log with a card number or security code', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/tokens?card[number]=4242424242424242',
+      headers: {
+        authorization: 'Bearer pk_test_x',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: 'card[number]=4242424242424242&card[exp_month]=1&card[exp_year]=2099&card[cvc]=321',
+    });
+    expect(res.statusCode).toBe(200);
+    const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).body;
+    expect(log).not.toContain('4242424242424242');
+    expect(log).not.toContain('cvc');
+  });
+
+  it.each([
+    ['4000000000000002', 'card_declined'],
+    ['4111111111111112', 'incorrect_number'],
+  ])('refuses card %s with %s', async (number, code) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/tokens',
+      headers: { authorization: 'Bearer pk_test_x' },
+      payload: { card: { number, exp_month: 1, exp_year: 2099, cvc: '123' } },
+    });
+    expect(res.statusCode).toBe(402);
+    expect(res.json().error.code).toBe(code);
+  });
+});

@@ -1,0 +1,90 @@
+import { localSettings } from '../environments/local-settings';
+import { backendUrl, control } from './contract';
+import { signInForContract } from './contract-sign-in';
+
+// Named records of the local back-end's member fixture.
+export const CARLA = {
+  userId: '5c1a00000000000000000004',
+  email: 'carla.cards@example.com',
+  password: 'Shopper#2026',
+  customerId: 'cus_carla0000000001',
+  defaultCard: 'card_carla_visa_4242',
+  refusedCard: 'card_carla_visa_9995',
+};
+export const OMAR = {
+  userId: '5c1a00000000000000000005',
+  email: 'omar.other@example.com',
+  password: 'Shopper#2026',
+  customerId: 'cus_omar00000000001',
+  card: 'card_omar_visa_1117',
+  order: '5e000000000000000000000c',
+  tracking: '9400111899223100000009',
+  offer: 'offer-omar-active',
+};
+export const ANN = {
+  userId: '5c1a00000000000000000001',
+  email: 'ann.buyer@example.com',
+  password: 'Shopper#2026',
+};
+
+export const ORDERS = {
+  pendingNew: '5e0000000000000000000001',
+  pendingOld: '5e0000000000000000000002',
+  shipped: '5e0000000000000000000005',
+  badTracking: '5e0000000000000000000006',
+  delivered: '5e0000000000000000000008',
+  reviewed: '5e0000000000000000000009',
+};
+
+export const IN_STOCK = '6b0000000000000000000006'; // Barn & Bolt, profile …01
+export const SOLD_OUT = '6a0000000000000000000007';
+export const STANDARD = 'Standard: 5 to 8 business days';
+export const TEXAS = {
+  addressLine1: '500 Congress Ave',
+  addressLine2: '',
+  city: 'Austin',
+  state: 'TX',
+  zipcode: '78701',
+};
+
+export const TEST_CARD_NUMBERS = [
+  '4242424242424242',
+  '5555555555554444',
+  '4000000000000341',
+  '4000000000000002',
+  '4000056655665556',
+];
+export const TEST_CVC = '987';
+
+/** Resets the back-end and signs a fixture member in as the app does. */
+export async function freshAs(member: { email: string; password: string }): Promise<void> {
+  await control('reset', { body: {} });
+  localStorage.clear();
+  await signInForContract({ userId: '', ...member });
+}
+
+/** What the payment provider's card plugin does: the card goes to the provider, a token comes back. */
+export async function cardToken(
+  number: string,
+): Promise<{ status: number; id?: string; card?: Record<string, unknown> }> {
+  const res = await fetch(`${backendUrl()}/v1/tokens`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${localSettings('').stripePK}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({
+      'card[number]': number,
+      'card[exp_month]': '11',
+      'card[exp_year]': String(new Date().getFullYear() + 3),
+      'card[cvc]': TEST_CVC,
+      'card[name]': 'Card Holder',
+    }).toString(),
+  });
+  return { status: res.status, ...((await res.json()) as object) };
+}
+
+/** The request log as text, for checks that no card detail reached it. */
+export async function requestLogText(): Promise<string> {
+  return JSON.stringify(await control('requests'));
+}
