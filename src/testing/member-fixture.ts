@@ -57,10 +57,10 @@ export const TEST_CARD_NUMBERS = [
 export const TEST_CVC = '987';
 
 /** Resets the back-end and signs a fixture member in as the app does. */
-export async function freshAs(member: { email: string; password: string }): Promise<void> {
+export async function freshAs(member: { userId: string }): Promise<void> {
   await control('reset', { body: {} });
   localStorage.clear();
-  await signInForContract({ userId: '', ...member });
+  await signInForContract(member.userId);
 }
 
 /** What the payment provider's card plugin does: the card goes to the provider, a token comes back. */
@@ -82,6 +82,19 @@ export async function cardToken(
     }).toString(),
   });
   return { status: res.status, ...((await res.json()) as object) };
+}
+
+/** The password grant's answer status for an e-mail and password. */
+export async function passwordGrantStatus(email: string, password: string): Promise<number> {
+  const res = await fetch(`${backendUrl()}/users/oauth/token`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${btoa(`mypemu:${localSettings('').oauthClientSecret}`)}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
+  });
+  return res.status;
 }
 
 /** The request log as text, for checks that no card detail reached it. */

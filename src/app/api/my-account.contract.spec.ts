@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { backendUrl, configureContractTestBed } from '../../testing/contract';
-import { signInForContract } from '../../testing/contract-sign-in';
 import {
   CARLA,
   cardToken,
   freshAs,
   OMAR,
+  passwordGrantStatus,
   requestLogText,
   TEST_CARD_NUMBERS,
 } from '../../testing/member-fixture';
@@ -180,7 +180,8 @@ describe('MyAccountService against the local back-end', () => {
       password: 'Another#2027',
     });
     expect(await firstValueFrom(s.savePassword(pw))).toBeTruthy();
-    await signInForContract({ userId: CARLA.userId, email: next, password: 'Another#2027' });
+    expect(await passwordGrantStatus(next, 'Another#2027')).toBe(200);
+    expect(await passwordGrantStatus(next, CARLA.password)).not.toBe(200);
     await firstValueFrom(s.closeAccount({ userId: CARLA.userId, emailId: next }));
     await expect(firstValueFrom(s.getUserDetails(CARLA.userId))).rejects.toMatchObject({
       status: 401,
