@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findProduct } from '../catalogue.js';
-import { HttpError, requireUser } from '../http.js';
+import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
   addressProblems,
   type AddressInput,
@@ -60,8 +60,10 @@ export function registerRetailer(app: FastifyInstance): void {
   );
 
   app.post<{ Body: TaxRequest }>('/retailer/tax/v1/productsTax', async (req) => {
-    const userId = requireUser(req);
-    return taxFor(req.body ?? {}, userId);
+    const body = req.body ?? {};
+    // A member's tax document is made out to the member: the body may name no one else.
+    const userId = body.customerCode ? requireSameUser(req, body.customerCode) : requireUser(req);
+    return taxFor(body, userId);
   });
   app.post<{ Body: TaxRequest }>('/retailer/v1/public/guest/productsTax', async (req) => {
     const body = req.body ?? {};
