@@ -8,6 +8,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { productionEnvironment } from '../../environments/production-record';
 import { localSettings } from '../../environments/local-settings';
 import { LogoutComponent } from '../chrome/logout.component';
+import { BrowseProductsModal } from '../models/browse-products-modal';
+import { SuggestionList } from '../models/suggestion-list';
 import { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
 import { CoreService } from './core.service';
@@ -490,7 +492,7 @@ describe('CoreService helpers with delays and the search tiles', () => {
     vi.advanceTimersByTime(1);
     expect(scrolled).toHaveBeenCalledWith(false);
 
-    core.suggesstionList = [{}, {}];
+    core.suggesstionList = [new SuggestionList(), new SuggestionList()];
     core.arrowkeyLocation = 2;
     core.hideSuggesstionList();
     vi.advanceTimersByTime(199);
@@ -503,18 +505,16 @@ describe('CoreService helpers with delays and the search tiles', () => {
   it('fixes tile image addresses and takes the last main image', () => {
     const { core } = setup();
     core.tilesData = [
-      {
-        product: {
-          mainImageSrc: '',
-          productImages: [
-            { location: 'p/1.png', mainImage: true },
-            { location: 'https://cdn.test/2.png;maxHeight=200', mainImage: true },
-            { location: 'data:image/png;base64,AA', mainImage: false },
-          ],
-        },
-      },
-      { product: { mainImageSrc: 'kept' } },
+      new BrowseProductsModal({
+        productImages: [
+          { location: 'p/1.png', mainImage: true },
+          { location: 'https://cdn.test/2.png;maxHeight=200', mainImage: true },
+          { location: 'data:image/png;base64,AA', mainImage: false },
+        ],
+      }),
+      new BrowseProductsModal({}),
     ];
+    core.tilesData[1]!.product.mainImageSrc = 'kept';
     core.filterIamgeURL();
     core.getMainImage();
     expect(core.tilesData[0]!.product.productImages!.map((i) => i.location)).toEqual([

@@ -10,19 +10,15 @@ import { immediate, jsonRequest } from '../api/rest';
 import { buildUrl, raw } from '../api/url';
 import { BasicAuth } from '../models/basic-auth';
 import { BrowseProductsModal } from '../models/browse-products-modal';
+import type { SuggestionList } from '../models/suggestion-list';
 import type { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
-import { fixImageLocation, userImagePath, type ProductImage } from './image-rules';
+import { fixImageLocation, userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
 import { SessionTimer, tokenExpired } from './session-timer';
 import { readAccessToken, readStoredJson, readStoredText, readTokenRecord } from './stored';
 import { logSessionFailure, readTokenAnswer, tokenRequest } from './token-request';
-
-/** A product tile as the search keeps it (a product wrapper with its images). */
-export interface TileProduct {
-  product: { productImages?: ProductImage[]; mainImageSrc?: string } & Record<string, unknown>;
-}
 
 /** One place of the category menu with its categories and sub-categories. */
 export interface PlaceMenuEntry {
@@ -73,7 +69,7 @@ export class CoreService {
   highestScore: unknown = 0;
   showPageMsg = false;
   noOfItemsInCart: number | false = false;
-  esKey = new Subject<TileProduct[]>();
+  esKey = new Subject<BrowseProductsModal[]>();
   // Chat entry flags (and input mode flags interleaved, in their order of creation).
   IsCheckout = false;
   IsTrackOrder = false;
@@ -131,8 +127,8 @@ export class CoreService {
   readonly session = new SessionTimer();
   previousUrl?: string;
   currentUrl: string;
-  tilesData?: TileProduct[];
-  suggesstionList?: unknown[];
+  tilesData?: BrowseProductsModal[];
+  suggesstionList?: SuggestionList[];
   resetToDefault?: unknown;
   headerImgCateg?: string;
 
