@@ -10,6 +10,7 @@ import { productionEnvironment } from '../environments/production-record';
 /** Root of the made-up API host of the request table tests. */
 export const TEST_HOST = 'https://api.test';
 export const TEST_TOKEN = 'tok-123';
+export const MAPS_KEY = localSettings(TEST_HOST).mapsKey;
 
 /** Stores a token record as a sign-in leaves it. */
 export function storeToken(token = TEST_TOKEN): void {
@@ -31,11 +32,11 @@ export function configureRequestTestBed(): HttpTestingController {
   return TestBed.inject(HttpTestingController);
 }
 
-/** One row of a request table. */
-export interface RequestRow {
-  name: string;
-  /** Makes the call; a deferred answer is subscribed by the table, an immediate one is awaited. */
-  call: () => Observable<unknown> | Promise<unknown>;
+/** What a client method returns: a deferred or an immediate answer. */
+export type PendingAnswer = Observable<unknown> | Promise<unknown>;
+
+/** The request a row expects and the answer it sends back. */
+export interface ExpectedRequest {
   method: string;
   url: string;
   /** true: "Bearer <token>"; false: no Authorization header. */
@@ -46,22 +47,46 @@ export interface RequestRow {
   answer?: string;
 }
 
+/** One row of a request table. */
+export interface RequestRow extends ExpectedRequest {
+  name: string;
+  /** Makes the call; a deferred answer is subscribed by the table, an immediate one is awaited. */
+  call: () => PendingAnswer;
+}
+
+/** Starts a deferred answer (by subscribing once) or takes an immediate one as it is. */
+export function start(answer: PendingAnswer): Promise<unknown> {
+  if (!isObservable(answer)) return answer;
+  return new Promise((resolve, reject) => answer.subscribe({ next: resolve, error: reject }));
+}
+
+/** Checks that the one request sent is the row's, and answers it with the row's answer. */
+export function expectRow(
+  http: HttpTestingController,
+  row: ExpectedRequest & { name?: string },
+): void {
+  const sent = http.match(() => true);
+  expect(
+    sent.map((r) => r.request.urlWithParams),
+    row.name,
+  ).toEqual([row.url]);
+  const req = sent[0].request;
+  expect(req.method).toBe(row.method);
+  expect(req.headers.get('Authorization')).toBe(row.bearer ? `Bearer ${TEST_TOKEN}` : null);
+  expect(req.headers.keys().filter((k) => k !== 'Authorization')).toEqual([]);
+  expect(req.body).toEqual(row.body === undefined ? null : row.body);
+  if (row.body !== undefined && typeof row.body !== 'string') {
+    // What goes on the wire: the record's JSON text, sent as JSON.
+    expect(JSON.parse(req.serializeBody() as string)).toEqual(JSON.parse(JSON.stringify(row.body)));
+    expect(req.detectContentTypeHeader()).toBe('application/json');
+  }
+  sent[0].flush(row.answer ?? '{}');
+}
+
 /** Sends the row's call, checks its one request and answers it; resolves with the result. */
 export async function checkRow(http: HttpTestingController, row: RequestRow): Promise<unknown> {
-  const pending = row.call();
-  let result: Promise<unknown>;
-  if (isObservable(pending)) {
-    result = new Promise((resolve, reject) => pending.subscribe({ next: resolve, error: reject }));
-  } else {
-    result = pending;
-  }
-  const req = http.expectOne(() => true, row.name);
-  expect(req.request.method).toBe(row.method);
-  expect(req.request.urlWithParams).toBe(row.url);
-  expect(req.request.headers.get('Authorization')).toBe(row.bearer ? `Bearer ${TEST_TOKEN}` : null);
-  expect(req.request.headers.keys().filter((k) => k !== 'Authorization')).toEqual([]);
-  expect(req.request.body).toEqual(row.body === undefined ? null : row.body);
-  req.flush(row.answer ?? '{}');
+  const result = start(row.call());
+  expectRow(http, row);
   http.verify();
   return result;
 }

@@ -2,13 +2,15 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
-  API,
-  expectRequest,
+  checkRow,
+  configureRequestTestBed,
   MAPS_KEY,
-  setUpRequestTable,
-  start,
   type ExpectedRequest,
-} from '../../testing/request-expect';
+  type PendingAnswer,
+  start,
+  storeToken,
+  TEST_HOST as API,
+} from '../../testing/request-table';
 import { ConsumerProfileInfo } from '../models/consumer-profile-info';
 import { ForgotPasswordModal } from '../models/forgot-password-modal';
 import { PostInterest } from '../models/post-interest';
@@ -48,7 +50,7 @@ interface Clients {
 const pub = (method: string, url: string, body?: unknown): ExpectedRequest => ({
   method,
   url: API + url,
-  auth: 'public',
+  bearer: false,
   body,
 });
 
@@ -56,7 +58,8 @@ describe('account-entry client requests', () => {
   let ctrl: HttpTestingController;
   let c: Clients;
   beforeEach(() => {
-    ctrl = setUpRequestTable();
+    storeToken();
+    ctrl = configureRequestTestBed();
     c = {
       join: TestBed.inject(JoinPemuService),
       forgot: TestBed.inject(ForgotPasswordService),
@@ -66,7 +69,7 @@ describe('account-entry client requests', () => {
   });
   afterEach(() => ctrl.verify());
 
-  it.each<[string, (c: Clients) => unknown, ExpectedRequest, string]>([
+  it.each<[string, (c: Clients) => PendingAnswer, ExpectedRequest, string]>([
     [
       'joinPemuStepOne',
       (c) => c.join.joinPemuStepOne(signUp),
@@ -130,10 +133,8 @@ describe('account-entry client requests', () => {
       pub('POST', '/consumer/v1/public/', { userId: 'u1', consumerInterests: [] }),
       '{}',
     ],
-  ])('%s', async (_, call, expected, reply) => {
-    const answer = start(call(c) as Promise<unknown>);
-    expectRequest(ctrl, expected, reply);
-    await answer;
+  ])('%s', async (name, call, expected, answer) => {
+    await checkRow(ctrl, { name, call: () => call(c), ...expected, answer });
   });
 
   it('completeProfile hands on the text of the updated record unchanged', async () => {

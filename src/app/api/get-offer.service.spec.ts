@@ -2,13 +2,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
-  API,
-  expectRequest,
-  MAPS_KEY,
-  setUpRequestTable,
-  start,
+  checkRow,
+  configureRequestTestBed,
   type ExpectedRequest,
-} from '../../testing/request-expect';
+  MAPS_KEY,
+  type PendingAnswer,
+  storeToken,
+  TEST_HOST as API,
+} from '../../testing/request-table';
 import { OfferInfo4 } from '../models/offer-info4';
 import { authenticatedProductBase, GetOfferService } from './get-offer.service';
 
@@ -30,19 +31,20 @@ describe('GetOfferService requests', () => {
   let ctrl: HttpTestingController;
   let svc: GetOfferService;
   beforeEach(() => {
-    ctrl = setUpRequestTable();
+    storeToken();
+    ctrl = configureRequestTestBed();
     svc = TestBed.inject(GetOfferService);
   });
   afterEach(() => ctrl.verify());
 
-  it.each<[string, (s: GetOfferService) => unknown, ExpectedRequest]>([
+  it.each<[string, (s: GetOfferService) => PendingAnswer, ExpectedRequest]>([
     [
       'getLocation sends the zip code as the address and the key after it',
       (s) => s.getLocation('94105'),
       {
         method: 'GET',
         url: `${API}/maps/api/geocode/json?address=94105&key=${MAPS_KEY}`,
-        auth: 'public',
+        bearer: false,
       },
     ],
     [
@@ -51,13 +53,13 @@ describe('GetOfferService requests', () => {
       {
         method: 'GET',
         url: `${API}/maps/api/geocode/json?address=1%20Main%20St%20%26%202nd%20%235&key=${MAPS_KEY}`,
-        auth: 'public',
+        bearer: false,
       },
     ],
     [
       'getExistingLocations',
       (s) => s.getExistingLocations('u1'),
-      { method: 'GET', url: `${API}/consumer/v1/addressList/u1`, auth: 'bearer' },
+      { method: 'GET', url: `${API}/consumer/v1/addressList/u1`, bearer: true },
     ],
     [
       'confirmOffer goes to the product base cut before /public',
@@ -65,19 +67,18 @@ describe('GetOfferService requests', () => {
       {
         method: 'POST',
         url: `${API}/api/products/getOffersRequest`,
-        auth: 'bearer',
+        bearer: true,
         body: { price: {}, placeName: 'Pets', userId: 'u1', emailId: 'a@b.co' },
       },
     ],
     [
       'getofferSubCategory',
       (s) => s.getofferSubCategory(query),
-      { method: 'POST', url: `${API}/api/products/public/partial`, auth: 'public', body: query },
+      { method: 'POST', url: `${API}/api/products/public/partial`, bearer: false, body: query },
     ],
-  ])('%s', async (_, call, expected) => {
-    const answer = start(call(svc) as Promise<unknown>);
-    expectRequest(ctrl, expected, '{"results":[]}');
-    await expect(answer).resolves.toEqual({ results: [] });
+  ])('%s', async (name, call, expected) => {
+    const row = { name, call: () => call(svc), ...expected, answer: '{"results":[]}' };
+    await expect(checkRow(ctrl, row)).resolves.toEqual({ results: [] });
   });
 
   it.each([

@@ -2,20 +2,22 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
-  API,
-  expectRequest,
-  setUpRequestTable,
-  start,
+  checkRow,
+  configureRequestTestBed,
   type ExpectedRequest,
-} from '../../testing/request-expect';
+  start,
+  storeToken,
+  TEST_HOST,
+} from '../../testing/request-table';
 import { HomeService } from './home.service';
 
-const P = `${API}/api/products/public`;
-const get = (url: string): ExpectedRequest => ({ method: 'GET', url: P + url, auth: 'public' });
+type Call = (s: HomeService) => ReturnType<HomeService[keyof HomeService]>;
+const P = `${TEST_HOST}/api/products/public`;
+const get = (url: string): ExpectedRequest => ({ method: 'GET', url: P + url, bearer: false });
 const post = (url: string, body: unknown): ExpectedRequest => ({
   method: 'POST',
   url: P + url,
-  auth: 'public',
+  bearer: false,
   body,
 });
 
@@ -26,14 +28,13 @@ describe('HomeService requests', () => {
   let ctrl: HttpTestingController;
   let svc: HomeService;
   beforeEach(() => {
-    ctrl = setUpRequestTable();
+    storeToken();
+    ctrl = configureRequestTestBed();
     svc = TestBed.inject(HomeService);
   });
   afterEach(() => ctrl.verify());
 
-  it.each<
-    [string, (s: HomeService) => ReturnType<HomeService[keyof HomeService]>, ExpectedRequest]
-  >([
+  it.each<[string, Call, ExpectedRequest]>([
     ['getTilesPlace', (s) => s.getTilesPlace(), get('/places')],
     ['getTilesCategory', (s) => s.getTilesCategory('5b01'), get('/places/5b01/categories')],
     [
@@ -139,10 +140,9 @@ describe('HomeService requests', () => {
         '/textSearch/a1,b2?type=lamp&size=30&priceFilter=true&lowestPrice=5&highestPrice=80&from=0&lastSearch=false&highestScore=0',
       ),
     ],
-  ])('%s', async (_, call, expected) => {
-    const answer = start(call(svc));
-    expectRequest(ctrl, expected, '[{"a":1}]');
-    await expect(answer).resolves.toEqual([{ a: 1 }]);
+  ])('%s', async (name, call, expected) => {
+    const row = { name, call: () => call(svc), ...expected, answer: '[{"a":1}]' };
+    await expect(checkRow(ctrl, row)).resolves.toEqual([{ a: 1 }]);
   });
 
   it('a deferred call sends nothing until subscribed, and once per subscription', () => {

@@ -3,21 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import {
-  API,
-  expectRequest,
-  setUpRequestTable,
-  start,
+  checkRow,
+  configureRequestTestBed,
   type ExpectedRequest,
-} from '../../testing/request-expect';
+  storeToken,
+  TEST_HOST as API,
+} from '../../testing/request-table';
 import { ViewOfferService } from './view-offer.service';
 
-const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, auth: 'public' });
+const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, bearer: false });
 
 describe('ViewOfferService requests', () => {
   let ctrl: HttpTestingController;
   let svc: ViewOfferService;
   beforeEach(() => {
-    ctrl = setUpRequestTable();
+    storeToken();
+    ctrl = configureRequestTestBed();
     svc = TestBed.inject(ViewOfferService);
   });
   afterEach(() => ctrl.verify());
@@ -52,12 +53,10 @@ describe('ViewOfferService requests', () => {
     [
       'declineOffer, ids kept one segment each',
       (s) => s.declineOffer('of/1', 'p?1'),
-      { method: 'DELETE', url: `${API}/consumer/v1/offers/of%2F1/products/p%3F1`, auth: 'bearer' },
+      { method: 'DELETE', url: `${API}/consumer/v1/offers/of%2F1/products/p%3F1`, bearer: true },
       'declined',
     ],
-  ])('%s', async (_, call, expected, reply) => {
-    const answer = start(call(svc));
-    expectRequest(ctrl, expected, reply);
-    await answer;
+  ])('%s', async (name, call, expected, answer) => {
+    await checkRow(ctrl, { name, call: () => call(svc), ...expected, answer });
   });
 });

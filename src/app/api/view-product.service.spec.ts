@@ -2,12 +2,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
-  API,
-  expectRequest,
-  setUpRequestTable,
-  start,
+  checkRow,
+  configureRequestTestBed,
   type ExpectedRequest,
-} from '../../testing/request-expect';
+  type PendingAnswer,
+  storeToken,
+  TEST_HOST as API,
+} from '../../testing/request-table';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SelectedAttribute } from './answers';
 import { ViewProductService } from './view-product.service';
@@ -27,18 +28,19 @@ const chosen: SelectedAttribute[] = [
   { key: 'Size', innerhtml: '10"', value: [] },
 ];
 const pairs = '&Color=Red%20%26%20Blue&Size=10%22';
-const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, auth: 'public' });
+const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, bearer: false });
 
 describe('ViewProductService requests', () => {
   let ctrl: HttpTestingController;
   let svc: ViewProductService;
   beforeEach(() => {
-    ctrl = setUpRequestTable();
+    storeToken();
+    ctrl = configureRequestTestBed();
     svc = TestBed.inject(ViewProductService);
   });
   afterEach(() => ctrl.verify());
 
-  it.each<[string, (s: ViewProductService) => unknown, ExpectedRequest]>([
+  it.each<[string, (s: ViewProductService) => PendingAnswer, ExpectedRequest]>([
     [
       'getReviews',
       (s) => s.getReviews('6a01'),
@@ -76,20 +78,19 @@ describe('ViewProductService requests', () => {
       (s) => s.getProductDetails(product, null, null, null, null),
       pub(`/api/products/public/productDetails?${names}`),
     ],
-  ])('%s', async (_, call, expected) => {
-    const answer = start(call(svc) as Promise<unknown>);
-    expectRequest(ctrl, expected, '{"ok":1}');
-    await expect(answer).resolves.toEqual({ ok: 1 });
+  ])('%s', async (name, call, expected) => {
+    const row = { name, call: () => call(svc), ...expected, answer: '{"ok":1}' };
+    await expect(checkRow(ctrl, row)).resolves.toEqual({ ok: 1 });
   });
 
   it('getItBy answers the plain text', async () => {
-    const answer = start(svc.getItBy('7f01'));
-    expectRequest(
-      ctrl,
-      pub('/retailer/v1/public/7f01/latestShipMethodName'),
-      'Express: 3 to 5 business days',
-    );
-    await expect(answer).resolves.toBe('Express: 3 to 5 business days');
+    const row = {
+      name: 'getItBy',
+      call: () => svc.getItBy('7f01'),
+      ...pub('/retailer/v1/public/7f01/latestShipMethodName'),
+      answer: 'Express: 3 to 5 business days',
+    };
+    await expect(checkRow(ctrl, row)).resolves.toBe('Express: 3 to 5 business days');
   });
 
   it('leaves the product record as it was', () => {
