@@ -13,6 +13,7 @@ import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SuggestionList } from '../models/suggestion-list';
 import type { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
+import { isFreshStartLeg } from './fresh-start';
 import { fixImageLocation, userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
@@ -145,6 +146,8 @@ export class CoreService {
     this.client = new BasicAuth(env.oauthClientSecret);
     this.currentUrl = router.url;
     router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
+      // The hidden leg of a fresh start is no visit: the screen left stays the previous one.
+      if (isFreshStartLeg(router)) return;
       this.previousUrl = this.currentUrl;
       this.currentUrl = e.url;
     });

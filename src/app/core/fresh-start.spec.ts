@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -7,6 +8,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from '../app.routes';
 import { BrowseProductComponent } from '../catalogue/browse-product.component';
+import { CoreService } from './core.service';
 import { freshStart } from './fresh-start';
 
 describe('freshStart', () => {
@@ -17,7 +19,7 @@ describe('freshStart', () => {
 
   async function setUp(table = routes) {
     TestBed.configureTestingModule({
-      providers: [provideRouter(table), provideLocationMocks()],
+      providers: [provideRouter(table), provideLocationMocks(), provideHttpClient()],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -55,6 +57,16 @@ describe('freshStart', () => {
     expect(activated).not.toContain('home');
     expect(location.urlChanges).toEqual(['/browse-product?category=B&catId=2']);
     expect(location.path()).toBe('/browse-product?category=B&catId=2');
+  });
+
+  it('leaves the screen that was left as the previous route', async () => {
+    await setUp();
+    const core = TestBed.inject(CoreService);
+    await harness.navigateByUrl('/search-result');
+    await harness.navigateByUrl('/view-product?productId=5');
+    expect(await freshStart(router, '/view-product?productId=6')).toBe(true);
+    expect(core.previousUrl).toBe('/view-product?productId=5');
+    expect(core.currentUrl).toBe('/view-product?productId=6');
   });
 
   it('accepts a URL text as target', async () => {

@@ -4,6 +4,11 @@ import { NavigationExtras, Route, Router, UrlTree } from '@angular/router';
 /** Marks the hidden first leg of a fresh start; no other navigation carries it. */
 const FRESH_START = Symbol('fresh start');
 
+/** True while the router runs the hidden first leg of a fresh start. */
+export function isFreshStartLeg(router: Router): boolean {
+  return router.currentNavigation()?.extras.info === FRESH_START;
+}
+
 /** Shown for an instant between the old screen and the new one; draws nothing. */
 @Component({ selector: 'app-fresh-start', template: '' })
 export class FreshStartComponent {}
@@ -17,7 +22,7 @@ export const freshStartRoute: Route = {
   path: '',
   pathMatch: 'full',
   component: FreshStartComponent,
-  canMatch: [() => inject(Router).currentNavigation()?.extras.info === FRESH_START],
+  canMatch: [() => isFreshStartLeg(inject(Router))],
 };
 
 /**
