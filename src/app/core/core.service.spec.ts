@@ -412,6 +412,10 @@ describe('CoreService token check', () => {
         r.flush('{"error":"invalid_grant"}', { status: 400, statusText: 'Bad Request' }),
     ],
     ['an unusable answer', (r: { flush: (b: string) => void }) => r.flush('{"ok":true}')],
+    [
+      'an answer without a lifetime',
+      (r: { flush: (b: string) => void }) => r.flush('{"access_token":"new","refresh_token":"r2"}'),
+    ],
   ])('%s signs out after the notice, keeping rememberMe and tbnAfterLogin', async (_c, answer) => {
     storeToken('old', Date.now() - 1);
     localStorage.setItem('rf_Token', 'r1');
@@ -447,6 +451,59 @@ describe('CoreService token check', () => {
   });
 });
 
+describe('CoreService answers that arrive after their session ended', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+  });
+
+  it.each([
+    [
+      'a refresh granted after sign-out',
+      () => localStorage.clear(),
+      (r: { flush: (b: string, o?: object) => void }) =>
+        r.flush(JSON.stringify({ access_token: 'new', expires_in: 60, refresh_token: 'r2' })),
+      [],
+    ],
+    [
+      'a refresh refused after another sign-in',
+      () => {
+        storeToken('next-shopper', Date.now() + 60_000);
+        localStorage.setItem('rf_Token', 'r-next');
+      },
+      (r: { flush: (b: string, o?: object) => void }) =>
+        r.flush('{"error":"invalid_grant"}', { status: 400, statusText: 'Bad Request' }),
+      ['rf_Token', 'token'],
+    ],
+  ])('%s changes nothing', async (_c, meanwhile, answer, left) => {
+    storeToken('old', Date.now() - 1);
+    localStorage.setItem('rf_Token', 'r1');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { core, http, router } = setup();
+    await router.navigateByUrl('/myorders');
+    vi.advanceTimersByTime(1000);
+    const req = http.expectOne(TOKEN_URL);
+    meanwhile();
+    const before = { ...localStorage };
+    answer(req as never);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(core.refreshingSession).toBe(false);
+    expect(core.session.running).toBe(false);
+    expect(router.url).toBe('/myorders');
+    expect({ ...localStorage }).toEqual(before);
+    expect(Object.keys(localStorage).sort()).toEqual(left);
+  });
+
+  it('a consumer profile that arrives after sign-out does not bring the user back', () => {
+    storeToken('tok', Date.now() + 60_000);
+    localStorage.setItem('userInfo', '{"userId":"u1"}');
+    const { core, http } = setup();
+    core.getUserInfoOnLoad('u1');
+    core.clearAllStorage();
+    http.expectOne(`${API}/consumer/v1/user/u1`).flush('{"userId":"u1","firstName":"Ann"}');
+    expect(localStorage.getItem('userInfo')).toBeNull();
+  });
+});
+
 describe('CoreService requests', () => {
   it('sends the make-an-offer question with the bearer and the query in order', () => {
     storeToken('tok', Date.now() + 60_000);
@@ -462,6 +519,7 @@ describe('CoreService requests', () => {
   it('stores the loaded consumer profile as userInfo, and keeps it on failure', () => {
     storeToken('tok', Date.now() + 60_000);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    localStorage.setItem('userInfo', '{"userId":"u 1"}');
     const { core, http } = setup();
     core.getUserInfoOnLoad('u 1');
     const req = http.expectOne(`${API}/consumer/v1/user/u%201`);

@@ -189,12 +189,16 @@ export class CoreService {
     }
     if (!tokenExpired(record, Date.now())) return;
     this.clearTokenValidation();
+    // A sign-out or another sign-in while the request is out ends this session: its answer
+    // must neither bring the old token back nor sign the new shopper out.
+    const sessionEnded = () => readTokenRecord()?.value !== record.value;
     tokenRequest(this.http, this.env, this.client, [
       ['client_id', raw(this.client.client_id)],
       ['grant_type', raw('refresh_token')],
       ['refresh_token', readStoredText('rf_Token') ?? ''],
     ]).subscribe({
       next: (text) => {
+        if (sessionEnded()) return;
         let answer;
         try {
           answer = readTokenAnswer(text);
@@ -208,7 +212,9 @@ export class CoreService {
         this.startTokenValidation();
         setTimeout(() => (this.refreshingSession = false), REFRESH_NOTICE_MS);
       },
-      error: (err: unknown) => this.refreshRefused(err),
+      error: (err: unknown) => {
+        if (!sessionEnded()) this.refreshRefused(err);
+      },
     });
   }
 
@@ -535,7 +541,13 @@ export class CoreService {
   /** Refreshes the stored user from the consumer profile; a failure changes nothing. */
   getUserInfoOnLoad(userId: string): void {
     this.getUserInfoOnLoadCall(userId).subscribe({
-      next: (profile) => localStorage.setItem('userInfo', JSON.stringify(profile)),
+      next: (profile) => {
+        // A profile that arrives after sign-out, or after another sign-in, must not bring
+        // that user back into the store.
+        const stored = readStoredUser()?.['userId'];
+        if (stored === undefined || String(stored) !== userId) return;
+        localStorage.setItem('userInfo', JSON.stringify(profile));
+      },
       error: (err: unknown) => logSessionFailure('user profile', err),
     });
   }

@@ -34,7 +34,7 @@ export function tokenRequest(
   });
 }
 
-/** The token answer of a body text; throws when it carries no usable access token. */
+/** The token answer of a body text; throws without a usable access token and lifetime. */
 export function readTokenAnswer(text: string): TokenAnswer {
   let answer: Partial<TokenAnswer> | null = null;
   try {
@@ -42,12 +42,19 @@ export function readTokenAnswer(text: string): TokenAnswer {
   } catch {
     // handled below
   }
-  if (!answer || typeof answer.access_token !== 'string' || answer.access_token === '') {
+  // Without a lifetime the stored record would count as expired at once, refreshing every tick.
+  const expiresIn = Number(answer?.expires_in ?? NaN);
+  if (
+    !answer ||
+    typeof answer.access_token !== 'string' ||
+    answer.access_token === '' ||
+    !Number.isFinite(expiresIn)
+  ) {
     throw new Error('Unusable token answer');
   }
   return {
     access_token: answer.access_token,
-    expires_in: Number(answer.expires_in),
+    expires_in: expiresIn,
     refresh_token: typeof answer.refresh_token === 'string' ? answer.refresh_token : undefined,
   };
 }
