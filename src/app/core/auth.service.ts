@@ -4,8 +4,7 @@ import { catchError, Observable, throwError } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest, textRequest } from '../api/rest';
-import { buildUrl, raw } from '../api/url';
-import { BasicAuth } from '../models/basic-auth';
+import { buildUrl } from '../api/url';
 import type { ResetPasswordModal } from '../models/reset-password-modal';
 import type { User } from '../models/user';
 import { APP_ENVIRONMENT } from './app-environment';
@@ -15,15 +14,11 @@ import { logSessionFailure, tokenRequest } from './token-request';
 /** Client of the authorization server, plus the user-service calls of an account's life. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly client: BasicAuth;
-
   constructor(
     private readonly http: HttpClient,
     private readonly core: CoreService,
     @Inject(APP_ENVIRONMENT) private readonly env: Environment,
-  ) {
-    this.client = new BasicAuth(env.oauthClientSecret);
-  }
+  ) {}
 
   /**
    * Password grant. Answers the body text (JSON with `access_token`, `expires_in`,
@@ -32,9 +27,7 @@ export class AuthService {
   async login(user: User): Promise<string> {
     try {
       return await immediate(
-        tokenRequest(this.http, this.env, this.client, [
-          ['client_id', raw(this.client.client_id)],
-          ['grant_type', raw(this.client.grant_type)],
+        tokenRequest(this.http, this.env, 'password', [
           ['username', user.username ?? ''],
           ['password', user.password ?? ''],
         ]),

@@ -7,8 +7,7 @@ import { filter, Observable, Subject } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
-import { buildUrl, raw } from '../api/url';
-import { BasicAuth } from '../models/basic-auth';
+import { buildUrl } from '../api/url';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SuggestionList } from '../models/suggestion-list';
 import type { UserProfile } from '../models/user-profile';
@@ -133,8 +132,6 @@ export class CoreService {
   resetToDefault?: unknown;
   headerImgCateg?: string;
 
-  private readonly client: BasicAuth;
-
   constructor(
     private readonly http: HttpClient,
     private readonly router: Router,
@@ -143,7 +140,6 @@ export class CoreService {
     private readonly localStorageService: LocalStorageService,
     @Inject(APP_ENVIRONMENT) private readonly env: Environment,
   ) {
-    this.client = new BasicAuth(env.oauthClientSecret);
     this.currentUrl = router.url;
     router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
       // The hidden leg of a fresh start is no visit: the screen left stays the previous one.
@@ -192,9 +188,7 @@ export class CoreService {
     // A sign-out or another sign-in while the request is out ends this session: its answer
     // must neither bring the old token back nor sign the new shopper out.
     const sessionEnded = () => readTokenRecord()?.value !== record.value;
-    tokenRequest(this.http, this.env, this.client, [
-      ['client_id', raw(this.client.client_id)],
-      ['grant_type', raw('refresh_token')],
+    tokenRequest(this.http, this.env, 'refresh_token', [
       ['refresh_token', readStoredText('rf_Token') ?? ''],
     ]).subscribe({
       next: (text) => {

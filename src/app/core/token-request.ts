@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
 import { textRequest } from '../api/rest';
-import { buildUrl, encodeQuery, type QueryPairs } from '../api/url';
+import { buildUrl, encodeQuery, raw, type QueryPairs } from '../api/url';
 import { BasicAuth } from '../models/basic-auth';
 
 export const TOKEN_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8;';
@@ -16,15 +16,22 @@ export interface TokenAnswer {
 }
 
 /**
- * POST to the token endpoint with HTTP Basic client authentication. The grant's fields go
- * in the form-encoded body, never in the address, so no credential ends up in a log line.
+ * POST to the token endpoint with the app's client credentials (HTTP Basic, and its id in the
+ * form). The grant's fields go in the form-encoded body, never in the address, so no
+ * credential ends up in a log line.
  */
 export function tokenRequest(
   http: HttpClient,
   env: Environment,
-  client: BasicAuth,
-  form: QueryPairs,
+  grantType: 'password' | 'refresh_token',
+  fields: QueryPairs,
 ): Observable<string> {
+  const client = new BasicAuth(env.oauthClientSecret);
+  const form: QueryPairs = [
+    ['client_id', raw(client.client_id)],
+    ['grant_type', raw(grantType)],
+    ...fields,
+  ];
   return textRequest(http, 'POST', buildUrl(env.login, env.apis.auth.token), {
     body: encodeQuery(form),
     headers: new HttpHeaders({
