@@ -1,5 +1,7 @@
 // The lounge menu's header: who is signed in, or the guest.
 
+import { isUserImageAddress } from '../core/image-rules';
+
 export const AVATAR = './assets/images/avatar.png';
 
 export interface LoungeHeader {
@@ -25,7 +27,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function loungeImage(path: unknown, s3: string, random: () => number = Math.random): string {
   const p = text(path);
   if (p === '') return AVATAR;
-  if (['https:', 'http:', 'data:', 'assets'].some((m) => p.includes(m))) return p;
+  if (isUserImageAddress(p)) return p;
   return s3 + p + '?random+=' + random();
 }
 

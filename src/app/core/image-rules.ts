@@ -9,9 +9,13 @@ export function fixImageLocation(location: string, s3: string): string {
   return fixed;
 }
 
+/** A full, data or bundled picture address, not a path on the image base. */
+export function isUserImageAddress(path: string): boolean {
+  return ['https:', 'http:', 'data:', 'assets'].some((p) => path.includes(p));
+}
+
 /** The user's picture: a non-empty relative path gets the image base in front. */
 export function userImagePath(path: unknown, s3: string): unknown {
   if (typeof path !== 'string' || path === '') return path;
-  const kept = ['https:', 'http:', 'data:', 'assets'].some((p) => path.includes(p));
-  return kept ? path : s3 + path;
+  return isUserImageAddress(path) ? path : s3 + path;
 }
