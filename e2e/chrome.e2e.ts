@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { localSettings } from '../src/environments/local-settings';
 import { BACKEND, expect, test, type Backend } from './fixtures';
-
-const BASIC =
-  'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
 
 /** The fixture's verified consumer, as a sign-in stores her (names as of an older visit). */
 const ANN = {
@@ -14,25 +10,6 @@ const ANN = {
   emailId: 'ann.buyer@example.com',
   consumerImagePath: 'assets/images/avatar.png',
 };
-
-interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-/** Signs Ann in at the back-end, as the app's sign-in would. */
-async function signInAnn(backend: Backend): Promise<TokenAnswer> {
-  const res = await backend.http.post(`${BACKEND}/users/oauth/token`, {
-    headers: {
-      Authorization: BASIC,
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
-    },
-    data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(ANN.emailId)}&password=${encodeURIComponent('Shopper#2026')}`,
-  });
-  expect(res.status()).toBe(200);
-  return res.json();
-}
 
 /** Seeds the local store once before the app starts; values are stored as JSON text. */
 async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -52,7 +29,7 @@ async function memberStore(
   extra: Record<string, unknown> = {},
   expiresAt = Date.now() + 3_600_000,
 ): Promise<Record<string, unknown>> {
-  const tokens = await signInAnn(backend);
+  const tokens = await backend.issueTokens();
   return {
     token: { value: JSON.stringify(tokens.access_token), timestamp: expiresAt },
     rf_Token: tokens.refresh_token,

@@ -1,6 +1,21 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { localSettings } from '../src/environments/local-settings';
+
 export const BACKEND = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:4301';
+
+/** The app's client credentials as the authorization server checks them. */
+export const CLIENT_BASIC =
+  'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
+
+/** The fixture's verified consumer and her test password. */
+export const ANN = { email: 'ann.buyer@example.com', password: 'Shopper#2026' };
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -34,6 +49,19 @@ export class Backend {
 
   async requests(): Promise<LoggedRequest[]> {
     return (await this.api.get(`${BACKEND}/__control/requests`)).json();
+  }
+
+  /** Signs a user in with the password grant, as the app's sign-in would. */
+  async issueTokens(email = ANN.email, password = ANN.password): Promise<TokenAnswer> {
+    const res = await this.api.post(`${BACKEND}/users/oauth/token`, {
+      headers: {
+        Authorization: CLIENT_BASIC,
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
+      },
+      data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    });
+    expect(res.status()).toBe(200);
+    return res.json();
   }
 
   /** Any request to the back-end, e.g. to sign in and seed the app's store. */

@@ -1,34 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { localSettings } from '../src/environments/local-settings';
-import { BACKEND, expect, test, type Backend } from './fixtures';
+import { BACKEND, CLIENT_BASIC, expect, test, type TokenAnswer } from './fixtures';
 
-const ANN = { id: '5c1a00000000000000000001', email: 'ann.buyer@example.com', pw: 'Shopper#2026' };
-const BASIC =
-  'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
+const ANN_ID = '5c1a00000000000000000001';
 const T0 = Date.parse('2026-03-02T10:00:00Z');
 
-interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-/** Signs Ann in at the back-end, as the app's sign-in would. */
-async function issueTokens(backend: Backend): Promise<TokenPair> {
-  const res = await backend.http.post(`${BACKEND}/users/oauth/token`, {
-    headers: {
-      Authorization: BASIC,
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
-    },
-    data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(ANN.email)}&password=${encodeURIComponent(ANN.pw)}`,
-  });
-  expect(res.status()).toBe(200);
-  return res.json();
-}
-
 /** Puts the signed-in session into the store before the app starts (once, not on reloads). */
-async function seedSession(page: Page, tokens: TokenPair, expiresAt: number, extra = {}) {
+async function seedSession(page: Page, tokens: TokenAnswer, expiresAt: number, extra = {}) {
   await page.addInitScript(
     ({ tokens, expiresAt, extra }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -51,13 +29,13 @@ test.describe('status screen', () => {
     page,
     backend,
   }) => {
-    const tokens = await issueTokens(backend);
+    const tokens = await backend.issueTokens();
     await seedSession(page, tokens, Date.now() + 3_600_000);
     await page.goto('/#/status');
     await expect(page.getByRole('heading', { name: 'User Status' })).toBeVisible();
     await expect(page.getByText('Logged In? true')).toBeVisible();
 
-    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.id } });
+    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN_ID } });
     const answered = page.waitForResponse((r) => r.url().endsWith('/status'));
     await page.reload();
     expect((await answered).status()).toBe(401);
@@ -78,7 +56,7 @@ test.describe('token refresh in the running app', () => {
     backend,
   }) => {
     await backend.settings({ accessTokenLifetime: 5 });
-    const tokens = await issueTokens(backend);
+    const tokens = await backend.issueTokens();
     await page.clock.install({ time: T0 });
     await seedSession(page, tokens, T0 + 30_000);
     await page.goto('/#/home');
@@ -120,7 +98,7 @@ test.describe('token refresh in the running app', () => {
     expect(calls).toHaveLength(3);
     for (const call of calls) {
       expect(call.url).toBe('/users/oauth/token');
-      expect(call.headers['authorization']).toBe(BASIC);
+      expect(call.headers['authorization']).toBe(CLIENT_BASIC);
     }
     expect(calls[1]!.body).toEqual({
       client_id: 'mypemu',
@@ -134,8 +112,8 @@ test.describe('token refresh in the running app', () => {
     page,
     backend,
   }) => {
-    const tokens = await issueTokens(backend);
-    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.id } });
+    const tokens = await backend.issueTokens();
+    await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN_ID } });
     await page.clock.install({ time: T0 });
     await seedSession(page, tokens, T0 + 5_000, {
       rememberMe: '{"email":"ann.buyer@example.com","remember":true}',
