@@ -2,10 +2,12 @@
 export class BasicAuth {
   readonly grant_type = 'password';
   readonly client_id = 'mypemu';
+  readonly password: string;
   /** HTTP Basic credentials: Base64 of "client_id:password", computed once. */
   readonly encoded: string;
 
-  constructor(readonly password: string) {
+  constructor(password: string) {
+    this.password = password;
     const bytes = new TextEncoder().encode(`${this.client_id}:${password}`);
     this.encoded = btoa(String.fromCharCode(...bytes));
   }

@@ -1,3 +1,4 @@
+import { BasicAuth } from './basic-auth';
 import { BrowseProductsModal } from './browse-products-modal';
 import { ConsumerInterest } from './consumer-interest';
 import { birthDateTexts, ConsumerProfileInfo } from './consumer-profile-info';
@@ -245,6 +246,17 @@ describe('copy and open records', () => {
   it('ConsumerProfileInfo birth dates have no leading zeros', () => {
     const p = Object.assign(new ConsumerProfileInfo(), birthDateTexts(1990, 3, 5));
     expect(JSON.stringify(p)).toBe('{"dateOfBirth":"1990-3-5","stringDateOfBirth":"1990/3/5"}');
+  });
+
+  it.each([
+    ['abc123', 'bXlwZW11OmFiYzEyMw=='],
+    ['l0cal5', 'bXlwZW11OmwwY2FsNQ=='],
+    // UTF-8 bytes, not UTF-16 units, go into the Base64 text.
+    ['pässw', 'bXlwZW11OnDDpHNzdw=='],
+  ])('BasicAuth with the client password %s: fields in order, encoded %s', (password, encoded) => {
+    expect(JSON.stringify(new BasicAuth(password))).toBe(
+      JSON.stringify({ grant_type: 'password', client_id: 'mypemu', password, encoded }),
+    );
   });
 
   it('RememberMe has no password field', () => {

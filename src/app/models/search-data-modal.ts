@@ -12,8 +12,6 @@ export class SearchDataModal {
   declare selection?: unknown;
   declare expanded?: boolean;
   declare isProductAvailable?: boolean;
-  /** Rank in a display order, added by the browse pages. */
-  declare orderNo?: number;
 
   constructor(
     id?: string,
