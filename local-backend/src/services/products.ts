@@ -9,6 +9,7 @@ import {
   type ProductType,
   type SubCategory,
 } from '../catalogue.js';
+import { type OfferRecord } from '../consumer-profiles.js';
 import { HttpError, requireSameUser } from '../http.js';
 import { questionSet, type QuestionQuery } from '../question-sets.js';
 import { section } from '../state.js';
@@ -189,22 +190,8 @@ function distinct(values: (string | undefined)[]): string[] {
   return [...new Set(values.filter((v): v is string => v !== undefined))];
 }
 
-export interface OfferRequestRecord {
-  offerID: string;
-  userId: string;
-  startDate: string | null;
-  endDate: string | null;
-  getOffersRequestDTO: Record<string, unknown>;
-  getOffersResponse: {
-    product: Product;
-    retailerName: string;
-    retailerId: string;
-    offerPrice: number;
-  }[];
-}
-
 /** Offer requests made through getOffersRequest, newest last. */
-export const offerRequests = section('offerRequests', () => new Map<string, OfferRequestRecord>());
+export const offerRequests = section('offerRequests', () => new Map<string, OfferRecord>());
 let offerSeq = 0;
 
 export function registerProducts(app: FastifyInstance): void {
@@ -444,7 +431,7 @@ export function registerProducts(app: FastifyInstance): void {
     const offerID = editing
       ? String(body['offerId'])
       : 'offer-' + String(++offerSeq).padStart(4, '0');
-    const record: OfferRequestRecord = {
+    const record: OfferRecord = {
       offerID,
       userId,
       startDate: (body['startDate'] as string | null) ?? null,
