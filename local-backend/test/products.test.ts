@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { catalogue, findProduct } from '../src/catalogue.js';
 import { buildServer } from '../src/server.js';
+import { resetState } from '../src/state.js';
+import { issueTokens } from '../src/tokens.js';
 import { promotionalBannerIds } from '../../src/environments/promotional-banners.js';
 
 let app: FastifyInstance;
@@ -128,5 +130,66 @@ describe('product service routes', () => {
   it('refuses the offer request without a bearer token', async () => {
     const res = await post('/api/products/getOffersRequest', { userId: 'x' });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('offer requests of signed-in shoppers', () => {
+  const ANN = '5c1a00000000000000000001';
+  const CARLA = '5c1a00000000000000000004';
+  const bearer = (userId: string) => ({
+    authorization: `Bearer ${issueTokens(userId).access_token}`,
+  });
+  const dogBeds = () => catalogue().subCategories.find((s) => s.subCategoryName === 'Dog Beds')!;
+  const request = (userId: string, extra: Record<string, unknown> = {}) =>
+    post(
+      '/api/products/getOffersRequest',
+      { userId, subCategoryId: dogBeds().subCategoryId, price: {}, ...extra },
+      bearer(userId),
+    );
+  const myOffers = async (userId: string) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/consumer/v1/loadMyOffers/${userId}`,
+      headers: bearer(userId),
+    });
+    return res.json() as {
+      offerID: string;
+      startDate: string;
+      getOffersResponse: { product: { pemuUniqueId: string } }[];
+    }[];
+  };
+  beforeEach(() => resetState());
+
+  it('numbers new requests from the start again after a reset', async () => {
+    expect((await request(ANN)).body.offerID).toBe('offer-0001');
+    expect((await request(ANN)).body.offerID).toBe('offer-0002');
+    resetState();
+    expect((await request(ANN)).body.offerID).toBe('offer-0001');
+  });
+
+  it('lets only its own shopper edit a request, of this run or of the fixture', async () => {
+    const mine = (await request(ANN)).body.offerID;
+    expect((await request(CARLA, { offerId: mine })).status).toBe(403);
+    expect((await request(ANN, { offerId: 'offer-carla-active' })).status).toBe(403);
+
+    const before = (await myOffers(CARLA)).find((o) => o.offerID === 'offer-carla-active')!;
+    const edited = await request(CARLA, { offerId: 'offer-carla-active', startDate: null });
+    expect(edited.body.offerID).toBe('offer-carla-active');
+    const after = (await myOffers(CARLA)).filter((o) => o.offerID === 'offer-carla-active');
+    expect(after).toHaveLength(1);
+    expect(after[0].startDate).toBe(before.startDate);
+  });
+
+  it('declines one product of a fixture offer for its own shopper only', async () => {
+    const offer = (await myOffers(CARLA)).find((o) => o.offerID === 'offer-carla-active')!;
+    const productId = offer.getOffersResponse[0].product.pemuUniqueId;
+    const url = `/consumer/v1/offers/offer-carla-active/products/${productId}`;
+    const del = (userId: string) => app.inject({ method: 'DELETE', url, headers: bearer(userId) });
+    expect((await del(ANN)).statusCode).toBe(404);
+    const res = await del(CARLA);
+    expect(res.statusCode).toBe(200);
+    const left = (await myOffers(CARLA)).find((o) => o.offerID === 'offer-carla-active')!;
+    expect(left.getOffersResponse.map((o) => o.product.pemuUniqueId)).not.toContain(productId);
+    expect(left.getOffersResponse).toHaveLength(offer.getOffersResponse.length - 1);
   });
 });

@@ -4,7 +4,7 @@ import { findRetailer } from '../catalogue.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
 import { reviews, reviewSummary } from '../reviews.js';
 import { findAccountById } from '../users.js';
-import { offerRequests, page } from './products.js';
+import { findOfferRequest, page } from './products.js';
 
 type Query = Record<string, string | undefined>;
 
@@ -51,7 +51,7 @@ export function registerProductPage(app: FastifyInstance): void {
     '/consumer/v1/offers/:offerId/products/:productId',
     async (req, reply) => {
       const userId = requireUser(req);
-      const record = offerRequests().get(req.params.offerId);
+      const record = findOfferRequest(req.params.offerId);
       if (!record || record.userId !== userId) throw new HttpError(404, 'Offer not found');
       record.getOffersResponse = record.getOffersResponse.filter(
         (o) => o.product.pemuUniqueId !== req.params.productId,

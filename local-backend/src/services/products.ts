@@ -9,7 +9,7 @@ import {
   type ProductType,
   type SubCategory,
 } from '../catalogue.js';
-import { type OfferRecord } from '../consumer-profiles.js';
+import { fixtureOffers, type OfferRecord } from '../consumer-profiles.js';
 import { HttpError, requireSameUser } from '../http.js';
 import { questionSet, type QuestionQuery } from '../question-sets.js';
 import { section } from '../state.js';
@@ -192,7 +192,13 @@ function distinct(values: (string | undefined)[]): string[] {
 
 /** Offer requests made through getOffersRequest, newest last. */
 export const offerRequests = section('offerRequests', () => new Map<string, OfferRecord>());
-let offerSeq = 0;
+// Numbering starts again with every reset, so offer ids are the same in every run.
+const offerSeq = section('offerSeq', () => ({ last: 0 }));
+
+/** An offer request of the fixture or of this run, by id. */
+export function findOfferRequest(offerId: string): OfferRecord | undefined {
+  return offerRequests().get(offerId) ?? fixtureOffers().find((o) => o.offerID === offerId);
+}
 
 export function registerProducts(app: FastifyInstance): void {
   app.get(`${PUBLIC}/places`, async () =>
@@ -427,15 +433,15 @@ export function registerProducts(app: FastifyInstance): void {
         (p) => isListed(p) && p.quantity > 0 && productUnder(p, subId) && p.lowestPrice <= max,
       )
       .slice(0, 5);
-    const editing = typeof body['offerId'] === 'string' && offerRequests().has(body['offerId']);
-    const offerID = editing
-      ? String(body['offerId'])
-      : 'offer-' + String(++offerSeq).padStart(4, '0');
+    // An edit keeps its id and dates; only the shopper who made the request may edit it.
+    const old = typeof body['offerId'] === 'string' ? findOfferRequest(body['offerId']) : undefined;
+    if (old && old.userId !== userId) throw new HttpError(403, 'Access is denied');
+    const offerID = old ? old.offerID : 'offer-' + String(++offerSeq().last).padStart(4, '0');
     const record: OfferRecord = {
       offerID,
       userId,
-      startDate: (body['startDate'] as string | null) ?? null,
-      endDate: (body['endDate'] as string | null) ?? null,
+      startDate: old ? old.startDate : ((body['startDate'] as string | null) ?? null),
+      endDate: old ? old.endDate : ((body['endDate'] as string | null) ?? null),
       getOffersRequestDTO: body,
       getOffersResponse: matches.map((p) => ({
         product: p,
@@ -447,11 +453,9 @@ export function registerProducts(app: FastifyInstance): void {
         ),
       })),
     };
-    if (editing) {
-      const old = offerRequests().get(offerID)!;
-      record.startDate = old.startDate;
-      record.endDate = old.endDate;
-    }
+    // An edited fixture offer moves to this run's requests, so it is listed once.
+    const fixtures = fixtureOffers();
+    if (old && fixtures.includes(old)) fixtures.splice(fixtures.indexOf(old), 1);
     offerRequests().set(offerID, record);
     if (!matches.length)
       return { offerID, message: 'No retailer has an offer for this request yet' };
