@@ -1,3 +1,5 @@
+import { copyFields } from './record-fields';
+
 /** One sub-category entry of a filter. */
 export class DynamicFilterLevelData {
   declare categoryId?: string;
@@ -14,19 +16,16 @@ export class DynamicFilterLevelData {
     if (!subCategory) return;
     const s = subCategory as Record<string, unknown>;
     // The filter keys its entries by the sub-category under the category names.
-    const pairs: [keyof DynamicFilterLevelData, string][] = [
-      ['categoryId', 'subCategoryId'],
-      ['categoryName', 'subCategoryName'],
-      ['subCategoryId', 'subCategoryId'],
-      ['subCategoryName', 'subCategoryName'],
-      ['taxCode', 'taxCode'],
-      ['nextLevelProductTypeStatus', 'nextLevelProductTypeStatus'],
-      ['level', 'level'],
-      ['count', 'count'],
-      ['isProductAvailable', 'isProductAvailable'],
-    ];
-    for (const [field, from] of pairs) {
-      if (s[from] !== undefined) (this as Record<string, unknown>)[field] = s[from];
-    }
+    const asCategory = { categoryId: s['subCategoryId'], categoryName: s['subCategoryName'] };
+    copyFields<DynamicFilterLevelData>(this, asCategory, ['categoryId', 'categoryName']);
+    copyFields<DynamicFilterLevelData>(this, s, [
+      'subCategoryId',
+      'subCategoryName',
+      'taxCode',
+      'nextLevelProductTypeStatus',
+      'level',
+      'count',
+      'isProductAvailable',
+    ]);
   }
 }
