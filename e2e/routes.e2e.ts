@@ -30,10 +30,13 @@ test.describe('route table', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
-  test('the footer stands below the routed screen', async ({ page }) => {
+  test('one content section holds the routed screen and, below it, the footer', async ({
+    page,
+  }) => {
     await page.goto('/#/myorders');
-    await expect(page.locator('app-root > section.content > app-myorders')).toBeVisible();
-    await expect(page.locator('app-root > app-footer.footer')).toBeAttached();
+    const section = page.locator('app-root > section.main_content_section');
+    await expect(section.locator(':scope > app-myorders')).toBeVisible();
+    await expect(section.locator(':scope > app-myorders + app-footer.footer')).toBeAttached();
   });
 });
 
