@@ -122,6 +122,26 @@ test.describe('lounge menu', () => {
     );
   });
 
+  test("a member's rows lead to the member's own screens", async ({ page, backend }) => {
+    await seed(page, await memberStore(backend));
+    await page.goto('/#/myorders');
+    await appFooter(page).getByRole('button', { name: 'Menu' }).click();
+    const links = lounge(page).getByRole('link');
+    await expect(links).toHaveText([
+      'My Account',
+      'My Cart',
+      'My Orders',
+      'My Offers',
+      'News & Alerts',
+    ]);
+    const hrefs = ['#/myaccount', '#/mycart', '#/myorders', '#/app-myoffers', '#/my-news-alerts'];
+    for (const [i, href] of hrefs.entries()) {
+      await expect(links.nth(i)).toHaveAttribute('href', href);
+    }
+    await links.filter({ hasText: 'My Offers' }).click();
+    await expect(page).toHaveURL(/#\/app-myoffers$/);
+  });
+
   for (const [what, cart, count] of [
     ['an empty cart', [], '0'],
     ['no stored cart', undefined, ''],

@@ -9,7 +9,8 @@ import { freshStart } from '../core/fresh-start';
 import { readStoredUser } from '../core/session';
 import { ElasticSearchBarComponent } from '../search/elastic-search-bar.component';
 import { InputBox, inputBoxesFor } from './input-boxes';
-import { GUEST_HEADER, loungeHeaderOf } from './lounge-header';
+import { GUEST_HEADER, loungeHeaderOf, refreshProfile } from './lounge-header';
+import { MEMBER_PAGES } from './member-pages';
 
 export interface WrittenInput {
   userInput: string;
@@ -41,6 +42,7 @@ export class FooterComponent implements OnInit {
   lastName = '';
   emailId = '';
   userImg = '';
+  readonly memberPages = MEMBER_PAGES;
 
   private readonly document = inject(DOCUMENT);
   private readonly s3 = inject(APP_ENVIRONMENT).s3;
@@ -54,7 +56,7 @@ export class FooterComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.hideLoungeMenu();
+    this.core.LoungeShowHide();
     this.getLoungeData();
   }
 
@@ -92,10 +94,7 @@ export class FooterComponent implements OnInit {
       this.setHeader(GUEST_HEADER);
       return;
     }
-    const userId = user['userId'];
-    if (typeof userId === 'string' || typeof userId === 'number') {
-      this.core.getUserInfoOnLoad(String(userId));
-    }
+    refreshProfile(this.core, user);
     // Read again once the fresh profile has had time to arrive, whether it did or not.
     this.later(1000, () => this.setHeader(loungeHeaderOf(readStoredUser(), this.s3)));
   }
@@ -108,7 +107,7 @@ export class FooterComponent implements OnInit {
       this.showLoungeMenu();
       this.getLoungeData();
     } else {
-      this.hideLoungeMenu();
+      this.core.LoungeShowHide();
     }
   }
 
@@ -163,7 +162,7 @@ export class FooterComponent implements OnInit {
     this.core.clearTokenValidation();
     this.core.clearUser();
     this.core.hideUserInfo(true);
-    this.hideLoungeMenu();
+    this.core.LoungeShowHide();
     this.showLounge = false;
     this.getLoungeData();
     void this.router.navigate(['/home']);
@@ -218,12 +217,6 @@ export class FooterComponent implements OnInit {
     const menu = this.first('loungeMenu');
     menu?.classList.remove('d-none');
     menu?.classList.add('d-block');
-  }
-
-  private hideLoungeMenu(): void {
-    const menu = this.first('loungeMenu');
-    menu?.classList.remove('d-block');
-    menu?.classList.add('d-none');
   }
 
   private blurInputs(): void {

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
+import { refreshProfile } from './lounge-header';
 
 /** Declared page header; no screen places it. */
 @Component({
@@ -13,9 +14,6 @@ export class HeaderComponent implements OnInit {
   constructor(private readonly core: CoreService) {}
 
   ngOnInit(): void {
-    const userId = readStoredUser()?.['userId'];
-    if (typeof userId === 'string' || typeof userId === 'number') {
-      this.core.getUserInfoOnLoad(String(userId));
-    }
+    refreshProfile(this.core, readStoredUser());
   }
 }

@@ -1,5 +1,6 @@
 // The lounge menu's header: who is signed in, or the guest.
 
+import type { CoreService } from '../core/core.service';
 import { isUserImageAddress } from '../core/image-rules';
 
 export const AVATAR = './assets/images/avatar.png';
@@ -45,4 +46,15 @@ export function loungeHeaderOf(
     emailId: text(u['emailId']),
     userImg: loungeImage(u['consumerImagePath'], s3, random),
   };
+}
+
+/** Asks for a fresh copy of the stored user's profile, which then replaces the stored one. */
+export function refreshProfile(
+  core: Pick<CoreService, 'getUserInfoOnLoad'>,
+  user: Record<string, unknown> | null,
+): void {
+  const userId = user?.['userId'];
+  if (typeof userId === 'string' || typeof userId === 'number') {
+    core.getUserInfoOnLoad(String(userId));
+  }
 }
