@@ -18,11 +18,10 @@ import type {
   TypeAnswer,
 } from './answers';
 import { immediate, jsonRequest } from './rest';
-import { buildUrl, idList, raw, segment, type QueryPairs, type QueryValue } from './url';
+import { buildUrl, given, idList, raw, segment, type QueryPairs, type QueryValue } from './url';
 
 type Ids = string | readonly string[];
 
-const given = (v: QueryValue): boolean => v !== null && v !== undefined && v !== '';
 const ids = (value: Ids): string => idList(typeof value === 'string' ? [value] : value);
 
 /** A price part is sent only for a maximum price that is given and not 0. */

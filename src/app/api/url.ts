@@ -11,6 +11,10 @@ export const raw = (text: string) => new RawQueryValue(text);
 
 export type QueryValue = string | number | boolean | RawQueryValue | null | undefined;
 
+/** An optional argument that counts as given: not null, undefined or the empty text. */
+export const given = <T>(v: T | null | undefined | ''): v is T =>
+  v !== null && v !== undefined && v !== '';
+
 /** Query pairs in the order they go out; a null or undefined value leaves its pair out. */
 export type QueryPairs = readonly (readonly [string, QueryValue])[];
 

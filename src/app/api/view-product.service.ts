@@ -4,7 +4,7 @@ import type { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SelectedAttribute, ServerProduct, VariantAttributes } from './answers';
 import { ProductPageReads } from './product-page-reads';
 import { immediate, jsonRequest } from './rest';
-import { buildUrl, type QueryPairs } from './url';
+import { buildUrl, given, type QueryPairs } from './url';
 
 /** The product page's client. */
 @Injectable({ providedIn: 'root' })
@@ -17,11 +17,10 @@ export class ViewProductService extends ProductPageReads {
     _lastAttribute: unknown,
     selectedData: readonly SelectedAttribute[] | null | undefined,
   ): Promise<VariantAttributes> {
-    const withPairs = from !== null && from !== undefined && from !== '';
     return this.variantRequest(
       this.env.apis.products.dynamicAttributes,
       selectedProduct,
-      withPairs ? selectedData : null,
+      given(from) ? selectedData : null,
     );
   }
 
