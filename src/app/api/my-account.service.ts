@@ -22,7 +22,6 @@ import {
 } from './checkout.service';
 import type { GeocodeAnswer } from './answers';
 import { geocodeUrl } from './geocode-url';
-import { bearerWhenSignedIn } from './optional-bearer';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl, segment } from './url';
 
@@ -54,16 +53,9 @@ export class MyAccountService {
   private readonly checkout = inject(CheckoutService);
   private readonly api = this.env.apis.profileInterest;
 
-  /** The consumer profile; with the bearer while signed in. */
+  /** The consumer profile: the checkout's shipping-address request. */
   getUserDetails(userId: string): Observable<ConsumerProfile> {
-    return jsonRequest(
-      this.http,
-      'GET',
-      buildUrl(this.env.profileInterestPublic, 'userId', [userId]),
-      {
-        headers: bearerWhenSignedIn(this.core),
-      },
-    );
+    return this.checkout.getShippingAddress(userId);
   }
 
   getLocation(term: string): Observable<GeocodeAnswer> {

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
-import { trackOrderUrl, type TrackingAnswer } from './my-orders.service';
+import { MyOrdersService, type TrackingAnswer } from './my-orders.service';
 import { bearerWhenSignedIn } from './optional-bearer';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl, raw, segment } from './url';
@@ -22,6 +22,7 @@ export class MyAlertsService {
   private readonly core = inject(CoreService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly api = this.env.apis;
+  private readonly orders = inject(MyOrdersService);
 
   loadAllAlerts(userId: string, page: number, size: number): Observable<AlertsPage> {
     const url = buildUrl(
@@ -48,15 +49,9 @@ export class MyAlertsService {
     return textRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
   }
 
+  /** The order history's tracking request. */
   trackOrder(carrier: string, trackingId: string, productId: string): Observable<TrackingAnswer> {
-    const url = trackOrderUrl(
-      this.env.checkout,
-      this.api.consumerCheckout.trackOrderShipment,
-      carrier,
-      trackingId,
-      productId,
-    );
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return this.orders.trackOrder(carrier, trackingId, productId);
   }
 
   /** Marks the tapped alerts read; with the bearer while signed in. */

@@ -19,16 +19,9 @@ export interface TrackingAnswer {
   [field: string]: unknown;
 }
 
-/** Builds the URL of the shipment tracking request; shared with the alerts client. */
-export function trackOrderUrl(
-  checkoutBase: string,
-  trackPath: string,
-  carrier: string,
-  trackingId: string,
-  productId: string,
-): string {
-  return buildUrl(checkoutBase, trackPath, [carrier, trackingId, productId]);
-}
+// Both single look-ups answer an empty body for "none"; any other body is JSON.
+const jsonOr = (text: string, empty: unknown): unknown =>
+  text.trim() === '' ? empty : JSON.parse(text);
 
 /** Order history, one order, cancellation, tracking, support and review status. */
 @Injectable({ providedIn: 'root' })
@@ -53,13 +46,11 @@ export class MyOrdersService {
   }
 
   trackOrder(carrier: string, trackingId: string, productId: string): Observable<TrackingAnswer> {
-    const url = trackOrderUrl(
-      this.env.checkout,
-      this.api.consumerCheckout.trackOrderShipment,
+    const url = buildUrl(this.env.checkout, this.api.consumerCheckout.trackOrderShipment, [
       carrier,
       trackingId,
       productId,
-    );
+    ]);
     return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
   }
 
@@ -72,11 +63,7 @@ export class MyOrdersService {
   getById(orderId: string): Observable<MyOrders> {
     const url = buildUrl(this.env.checkout, segment(orderId));
     return textRequest(this.http, 'GET', url, { headers: this.core.setHeaders() }).pipe(
-      map((text) =>
-        text.trim() === ''
-          ? new MyOrders()
-          : new MyOrders(JSON.parse(text) as Record<string, unknown>),
-      ),
+      map((text) => new MyOrders(jsonOr(text, undefined) as Record<string, unknown> | undefined)),
     );
   }
 
@@ -86,6 +73,6 @@ export class MyOrdersService {
     const path = `${p.review}/${p.checkReviewStatus}/order/${segment(orderId)}/product/${segment(productId)}`;
     return textRequest(this.http, 'GET', buildUrl(this.env.profileInterest, path), {
       headers: this.core.setHeaders(),
-    }).pipe(map((text) => (text.trim() === '' ? '' : (JSON.parse(text) as unknown))));
+    }).pipe(map((text) => jsonOr(text, '')));
   }
 }

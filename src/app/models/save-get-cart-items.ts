@@ -1,34 +1,10 @@
+import { CartLine } from './cart-line';
 import { readInteger } from './read-integer';
 
 /** A saved line of the member's cart or saved-for-later list, as the order service keeps it. */
-export class SaveGetCartItems {
-  userId?: string;
-  label?: string;
-  retailerId?: string;
-  retailerName?: string;
-  productId?: string;
-  productName?: string;
-  price?: number;
-  quantity?: number;
-  inStock?: number;
-  productImage?: string;
-  taxCode?: string;
-  productSKUCode?: string;
-  productUPCCode?: string;
-  shippingWidth?: number;
-  shippingHeight?: number;
-  shippingLength?: number;
-  shippingWeight?: number;
-  shipProfileId?: string;
-  productDescription?: string;
-  orderFrom?: string;
-  productHierarchy?: string;
-  productAttributes?: string;
-  retailerIntegrationMethod?: string;
-  leadTimeToShip?: number;
-  cartId?: string | null;
-  offerMade: boolean;
-  offerCreatedDate: string | null;
+export class SaveGetCartItems extends CartLine {
+  declare offerMade: boolean;
+  declare offerCreatedDate: string | null;
 
   constructor(
     userId?: string,
@@ -59,6 +35,7 @@ export class SaveGetCartItems {
     offerMade?: boolean,
     offerCreatedDate?: string | null,
   ) {
+    super();
     this.userId = userId;
     this.label = label;
     this.retailerId = retailerId;
