@@ -47,12 +47,16 @@ export const TEXAS = {
   zipcode: '78701',
 };
 
+// Every card number of the back-end's card fixture.
 export const TEST_CARD_NUMBERS = [
   '4242424242424242',
   '5555555555554444',
-  '4000000000000341',
-  '4000000000000002',
   '4000056655665556',
+  '378282246310005',
+  '6011111111111117',
+  '4000000000000002',
+  '4000000000000341',
+  '4000000000009995',
 ];
 export const TEST_CVC = '987';
 
@@ -100,4 +104,11 @@ export async function passwordGrantStatus(email: string, password: string): Prom
 /** The request log as text, for checks that no card detail reached it. */
 export async function requestLogText(): Promise<string> {
   return JSON.stringify(await control('requests'));
+}
+
+/** Only card tokens reached our servers: no card number, expiry or security code was sent. */
+export async function expectNoCardDetails(): Promise<void> {
+  const log = await requestLogText();
+  for (const n of TEST_CARD_NUMBERS) expect(log).not.toContain(n);
+  expect(log).not.toMatch(/cvc|exp_?(month|year)|card\[/i);
 }

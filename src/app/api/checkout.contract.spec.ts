@@ -9,10 +9,9 @@ import {
   freshAs,
   IN_STOCK,
   OMAR,
-  requestLogText,
   SOLD_OUT,
   STANDARD,
-  TEST_CARD_NUMBERS,
+  expectNoCardDetails,
   TEXAS,
 } from '../../testing/member-fixture';
 import { AvalaraTaxModel } from '../models/avalara-tax-model';
@@ -111,9 +110,7 @@ describe('CheckoutService against the local back-end', () => {
     expect(await firstValueFrom(s.deleteCard(CARLA.customerId, now[3].cardId))).toBeTruthy();
     expect(await firstValueFrom(s.getCards(CARLA.userId))).toHaveLength(3);
 
-    const log = await requestLogText();
-    for (const n of TEST_CARD_NUMBERS) expect(log).not.toContain(n);
-    expect(log).not.toMatch(/cvc/i);
+    await expectNoCardDetails();
   });
 
   it('saves a first card under a new payment customer', async () => {
@@ -258,6 +255,6 @@ describe('CheckoutService against the local back-end', () => {
     });
     expect(await firstValueFrom(s.chargeGuestAmount(guest))).toContain(SUCCESS);
     expect(await firstValueFrom(s.chargeGuestAmount(guest))).not.toContain(SUCCESS);
-    expect(await requestLogText()).not.toContain('5555555555554444');
+    await expectNoCardDetails();
   });
 });

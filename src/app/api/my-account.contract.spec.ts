@@ -8,8 +8,7 @@ import {
   freshAs,
   OMAR,
   passwordGrantStatus,
-  requestLogText,
-  TEST_CARD_NUMBERS,
+  expectNoCardDetails,
 } from '../../testing/member-fixture';
 import { MyAccountAddress } from '../models/my-account-address';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
@@ -154,9 +153,7 @@ describe('MyAccountService against the local back-end', () => {
     await firstValueFrom(s.deleteCard(CARLA.customerId, cards[0].cardId));
     // One card added, one deleted.
     expect(await firstValueFrom(s.getCards(CARLA.userId))).toHaveLength(cards.length);
-    const log = await requestLogText();
-    for (const n of TEST_CARD_NUMBERS) expect(log).not.toContain(n);
-    expect(log).not.toMatch(/cvc/i);
+    await expectNoCardDetails();
   });
 
   it('changes e-mail and password, then closes the account', async () => {
