@@ -74,10 +74,15 @@ export function issueCardToken(
   return token;
 }
 
+/** A token that has not been used yet. */
+export function liveCardToken(id: unknown): CardToken | undefined {
+  const t = typeof id === 'string' ? tokens().get(id) : undefined;
+  return t && !t.used ? t : undefined;
+}
+
 /** Uses up a live token: tokens are single use, as the provider's are. */
 export function takeCardToken(id: unknown): CardToken | undefined {
-  const t = typeof id === 'string' ? tokens().get(id) : undefined;
-  if (!t || t.used) return undefined;
-  t.used = true;
+  const t = liveCardToken(id);
+  if (t) t.used = true;
   return t;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { randomId, takeCardToken } from '../card-tokens.js';
+import { liveCardToken, randomId, takeCardToken } from '../card-tokens.js';
 import { findProduct, findRetailer } from '../catalogue.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
@@ -110,6 +110,8 @@ interface PaidCard {
   funding: string;
   last4: string;
   chargeRefusal?: string;
+  /** Called when the card is charged, whether the charge goes through or not. */
+  spend?: () => void;
 }
 
 /** Checks and prices an order from the server's own data; a text refusal or the order. */
@@ -207,6 +209,8 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
   const shipTotal = cents(lines.reduce((s, l) => s + Number(l['shippingCost']), 0));
   const purchasedPrice = cents(itemsTotal + shipTotal + totalTax);
 
+  // Only now is the card charged: a refusal above leaves a guest's single-use token live.
+  card.spend?.();
   if (card.chargeRefusal) return card.chargeRefusal;
 
   const email = str(body['consumerEmail']);
@@ -401,7 +405,7 @@ export function registerOrders(app: FastifyInstance): void {
   app.post<{ Body: Body }>(`${BASE}/public/guestOrderPayment`, async (req, reply) => {
     const body = req.body ?? {};
     if (!str(body['consumerEmail'])) throw new HttpError(400, 'consumerEmail is required');
-    const token = takeCardToken(body['cardId']);
+    const token = liveCardToken(body['cardId']);
     if (!token) {
       return reply
         .type('text/plain')
@@ -415,6 +419,7 @@ export function registerOrders(app: FastifyInstance): void {
         funding: token.card.funding,
         last4: token.card.last4,
         chargeRefusal: token.chargeRefusal,
+        spend: () => (token.used = true),
       },
       undefined,
     );

@@ -257,4 +257,19 @@ describe('CheckoutService against the local back-end', () => {
     expect(await firstValueFrom(s.chargeGuestAmount(guest))).not.toContain(SUCCESS);
     await expectNoCardDetails();
   });
+
+  it('keeps a guest’s card token usable when the order is refused before the charge', async () => {
+    localStorage.clear();
+    const tok = await cardToken('4242424242424242');
+    const guest = (productId: string) =>
+      order(productId, 1, {
+        consumerEmail: 'guest@example.com',
+        customerName: 'Gus Guest',
+        cardId: tok.id,
+        userType: 'GUEST',
+      });
+    expect(await firstValueFrom(s.chargeGuestAmount(guest(SOLD_OUT)))).toMatch(/out of stock/);
+    expect(await firstValueFrom(s.chargeGuestAmount(guest(IN_STOCK)))).toContain(SUCCESS);
+    expect(await firstValueFrom(s.chargeGuestAmount(guest(IN_STOCK)))).not.toContain(SUCCESS);
+  });
 });
