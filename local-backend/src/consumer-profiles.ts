@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { findProduct, type Product } from './catalogue.js';
 import { loadFixture } from './fixtures/load.js';
-import { minutesAgo, orderData } from './order-store.js';
+import { mainImage, minutesAgo, orderData } from './order-store.js';
 import { section } from './state.js';
 import { type Account, publicUser } from './users.js';
 
@@ -162,7 +162,7 @@ function seedAlerts(): Alert[] {
 
 export function reviewedAlertFields(r: Record<string, unknown>): Record<string, unknown> {
   const p = findProduct(String(r['productId']));
-  const image = p?.productImages?.find((i) => i.mainImage)?.location ?? '';
+  const image = p ? mainImage(p) : '';
   return {
     alertType: 'REVIEWED',
     reviewedProductId: r['productId'],

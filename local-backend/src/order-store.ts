@@ -3,6 +3,7 @@
 
 import { findProduct, type Product } from './catalogue.js';
 import { loadFixture } from './fixtures/load.js';
+import { cents } from './shipping.js';
 import { section } from './state.js';
 import { findAccountById } from './users.js';
 
@@ -81,7 +82,6 @@ interface OrderFixture {
 }
 
 export const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
-export const cents = (v: number) => Math.round(v * 100) / 100;
 
 export function mainImage(p: Product): string {
   const images = p.productImages ?? [];
@@ -95,6 +95,25 @@ export function leadTime(p: Product): number | undefined {
 }
 
 const attr = (p: Product, k: string) => String(p.attributes?.[k] ?? '');
+
+/** The catalogue's fields at the head of a cart or order line for a product. */
+export function productLineFields(p: Product) {
+  return {
+    productId: p.pemuUniqueId,
+    productName: p.productName,
+    retailerName: p.retailerName,
+    retailerId: p.retailerId,
+    productDescription: p.productDescription,
+    productImage: mainImage(p),
+  };
+}
+
+/** Place, category and sub-category names joined by ",". */
+export const hierarchyText = (p: Product) =>
+  [p.productPlaceName, p.productCategoryName, p.productSubCategoryName].join(',');
+
+export const attributesText = (p: Product) =>
+  `Color:${attr(p, 'Color')},Brand:${attr(p, 'Brand')},Size:${attr(p, 'Size')}`;
 
 /** A cart line for a product, with the catalogue's fields. */
 export function cartLineFor(p: Product, extra: Record<string, unknown>): Record<string, unknown> {
@@ -119,10 +138,8 @@ export function cartLineFor(p: Product, extra: Record<string, unknown>): Record<
     shipProfileId: p.shipProfileId,
     productDescription: p.productDescription,
     orderFrom: 'PRODUCT',
-    productHierarchy: [p.productPlaceName, p.productCategoryName, p.productSubCategoryName].join(
-      ',',
-    ),
-    productAttributes: `Color:${attr(p, 'Color')},Brand:${attr(p, 'Brand')},Size:${attr(p, 'Size')}`,
+    productHierarchy: hierarchyText(p),
+    productAttributes: attributesText(p),
     retailerIntegrationMethod: p.retailerIntegrationMethod,
     leadTimeToShip: leadTime(p),
     offerMade: false,
@@ -166,12 +183,7 @@ function seed() {
       const total = cents(p.pemuPrice * l.quantity);
       const cancelled = l.partlyCancelled ?? (l.status === 'ORDERCANCELLED' ? l.quantity : 0);
       lines.push({
-        productId: p.pemuUniqueId,
-        productName: p.productName,
-        retailerName: p.retailerName,
-        retailerId: p.retailerId,
-        productDescription: p.productDescription,
-        productImage: mainImage(p),
+        ...productLineFields(p),
         productQuantity: l.quantity,
         productPrice: p.pemuPrice,
         productTaxCost: cents(total * 0.0625),
@@ -189,13 +201,9 @@ function seed() {
           l.shippedMinutesAgo === undefined ? undefined : minutesAgo(l.shippedMinutesAgo),
         orderCancelledDate:
           l.cancelledMinutesAgo === undefined ? undefined : minutesAgo(l.cancelledMinutesAgo),
-        productHierarchy: [
-          p.productPlaceName,
-          p.productCategoryName,
-          p.productSubCategoryName,
-        ].join(','),
+        productHierarchy: hierarchyText(p),
         orderFrom: 'PRODUCT',
-        productAttributes: `Color:${attr(p, 'Color')},Brand:${attr(p, 'Brand')},Size:${attr(p, 'Size')}`,
+        productAttributes: attributesText(p),
         retailerIntegrationMethod: p.retailerIntegrationMethod,
         channelAdviosorRetailerSku: p.channelAdviosorRetailerSku,
         channelAdviosorProductSku: p.channelAdviosorProductSku,

@@ -1,21 +1,27 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { liveCardToken, randomId, takeCardToken } from '../card-tokens.js';
 import { findProduct, findRetailer } from '../catalogue.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
   available,
-  cents,
   findOrder,
   leadTime,
-  mainImage,
   type Order,
   orderData,
   type OrderLine,
   ordersOf,
+  productLineFields,
   type SavedCard,
 } from '../order-store.js';
-import { addressProblems, computeTax, findTaxDocument, quote, shippingFee } from '../shipping.js';
+import {
+  addressProblems,
+  cents,
+  computeTax,
+  findTaxDocument,
+  quote,
+  shippingFee,
+} from '../shipping.js';
 
 const BASE = '/order/v1';
 const CANCEL_WINDOW_MS = 3_600_000;
@@ -153,12 +159,7 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
       return `Sorry, ${p.productName} cannot be delivered to ${state} by "${method}".`;
     }
     const line: OrderLine = {
-      productId: p.pemuUniqueId,
-      productName: p.productName,
-      retailerName: p.retailerName,
-      retailerId: p.retailerId,
-      productDescription: p.productDescription,
-      productImage: mainImage(p),
+      ...productLineFields(p),
       productQuantity: quantity,
       productPrice: price,
       productTaxCost: 0,
@@ -254,6 +255,15 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
   for (const [id, n] of wanted) data.sold.set(id, (data.sold.get(id) ?? 0) + n);
   data.orders.push(order);
   return order;
+}
+
+/** The payment's text answer: a refusal as it stands, or the success phrase and order id. */
+function paymentAnswer(reply: FastifyReply, result: string | Order): FastifyReply {
+  const text =
+    typeof result === 'string'
+      ? result
+      : `${PAYMENT_SUCCESS} Your order ${result.orderId} has been placed.`;
+  return reply.type('text/plain').send(text);
 }
 
 function trackingAnswer(order: Order, line: OrderLine) {
@@ -377,9 +387,10 @@ export function registerOrders(app: FastifyInstance): void {
     const card = orderData().cards.find((c) => c.cardId === str(body['cardId']));
     if (card && card.userId !== userId) throw new HttpError(403, 'Access is denied');
     if (!card || (body['customerId'] && str(body['customerId']) !== card.customerId)) {
-      return reply
-        .type('text/plain')
-        .send('We could not find the card you chose. Please choose another card.');
+      return paymentAnswer(
+        reply,
+        'We could not find the card you chose. Please choose another card.',
+      );
     }
     const result = placeOrder(
       body,
@@ -393,13 +404,7 @@ export function registerOrders(app: FastifyInstance): void {
       },
       userId,
     );
-    return reply
-      .type('text/plain')
-      .send(
-        typeof result === 'string'
-          ? result
-          : `${PAYMENT_SUCCESS} Your order ${result.orderId} has been placed.`,
-      );
+    return paymentAnswer(reply, result);
   });
 
   app.post<{ Body: Body }>(`${BASE}/public/guestOrderPayment`, async (req, reply) => {
@@ -407,9 +412,7 @@ export function registerOrders(app: FastifyInstance): void {
     if (!str(body['consumerEmail'])) throw new HttpError(400, 'consumerEmail is required');
     const token = liveCardToken(body['cardId']);
     if (!token) {
-      return reply
-        .type('text/plain')
-        .send('Your card could not be charged. Please enter your card again.');
+      return paymentAnswer(reply, 'Your card could not be charged. Please enter your card again.');
     }
     const result = placeOrder(
       body,
@@ -423,13 +426,7 @@ export function registerOrders(app: FastifyInstance): void {
       },
       undefined,
     );
-    return reply
-      .type('text/plain')
-      .send(
-        typeof result === 'string'
-          ? result
-          : `${PAYMENT_SUCCESS} Your order ${result.orderId} has been placed.`,
-      );
+    return paymentAnswer(reply, result);
   });
 
   // Orders.
