@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { isObservable, type Observable } from 'rxjs';
 
@@ -30,6 +31,24 @@ export function configureRequestTestBed(): HttpTestingController {
     ],
   });
   return TestBed.inject(HttpTestingController);
+}
+
+/** The fake HTTP backend and one client, built afresh for each test with a token stored. */
+export interface RequestTable<T> {
+  http: HttpTestingController;
+  client: T;
+}
+
+/** Sets up a signed-in request table for one client before each test of the suite. */
+export function useRequestTable<T>(client: ProviderToken<T>): RequestTable<T> {
+  const table = {} as RequestTable<T>;
+  beforeEach(() => {
+    localStorage.clear();
+    storeToken();
+    table.http = configureRequestTestBed();
+    table.client = TestBed.inject(client);
+  });
+  return table;
 }
 
 /** What a client method returns: a deferred or an immediate answer. */

@@ -1,36 +1,14 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { AvalaraTaxModel } from '../models/avalara-tax-model';
-import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { OrderCheckout } from '../models/order-checkout';
 import { ProductCheckout } from '../models/product-checkout';
-import { StripeAddCardModel } from '../models/stripe-add-card-model';
-import {
-  checkRow,
-  configureRequestTestBed,
-  type RequestRow,
-  storeToken,
-  TEST_HOST,
-} from '../../testing/request-table';
+import { cardAndStateRows, profileRows } from '../../testing/checkout-request-rows';
+import { checkRow, type RequestRow, TEST_HOST, useRequestTable } from '../../testing/request-table';
 import { CheckoutService } from './checkout.service';
 
 const H = TEST_HOST;
 
 describe('CheckoutService requests', () => {
-  let http: HttpTestingController;
-  let s: CheckoutService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(CheckoutService);
-  });
-
-  const card = Object.assign(new StripeAddCardModel(), { userId: 'u1' });
-  card.customer.email = 'a@b.c';
-  card.customer.source = 'tok_1';
+  const t = useRequestTable(CheckoutService);
   const quote = Object.assign(new OrderCheckout(), {
     locationName: 'CA',
     shippingProfileId: 'sp1',
@@ -38,51 +16,16 @@ describe('CheckoutService requests', () => {
   const tax = Object.assign(new AvalaraTaxModel(), { deliveryLocation: 'CA' });
   const order = Object.assign(new ProductCheckout(), { userType: 'NORMAL' });
   const guestOrder = Object.assign(new ProductCheckout(), { userType: 'GUEST' });
-  const addresses = Object.assign(new MyAccountAddressModel(), { userId: 'u1', address: [] });
 
   const rows: RequestRow[] = [
-    {
-      name: 'addCard',
-      call: () => s.addCard(card),
-      method: 'POST',
-      url: `${H}/order/v1/addCustomer`,
-      bearer: true,
-      body: card,
-    },
-    {
-      name: 'getShippingAddress',
-      call: () => s.getShippingAddress('u/1'),
-      method: 'GET',
-      url: `${H}/consumer/v1/public/userId/u%2F1`,
-      bearer: true,
-    },
-    {
-      name: 'getCards',
-      call: () => s.getCards('u1'),
-      method: 'GET',
-      url: `${H}/order/v1/u1/customerCards`,
-      bearer: true,
-      answer: '[]',
-    },
-    {
-      name: 'updateCard',
-      call: () => s.updateCard(card),
-      method: 'POST',
-      url: `${H}/order/v1/addMultipleCards`,
-      bearer: true,
-      body: card,
-    },
-    {
-      name: 'deleteCard',
-      call: () => s.deleteCard('cus 1', 'card?2'),
-      method: 'DELETE',
-      url: `${H}/order/v1/cus%201/card%3F2/deleteCard`,
-      bearer: true,
-      answer: 'deleted',
-    },
+    ...cardAndStateRows(() => t.client),
+    ...profileRows(
+      ['getShippingAddress', (id) => t.client.getShippingAddress(id)],
+      ['addEditShippingAddress', (list) => t.client.addEditShippingAddress(list)],
+    ),
     {
       name: 'chargeAmount',
-      call: () => s.chargeAmount(order),
+      call: () => t.client.chargeAmount(order),
       method: 'POST',
       url: `${H}/order/v1/orderPayment`,
       bearer: true,
@@ -91,7 +34,7 @@ describe('CheckoutService requests', () => {
     },
     {
       name: 'getShippingMethodsOnAddress',
-      call: () => s.getShippingMethodsOnAddress(quote),
+      call: () => t.client.getShippingMethodsOnAddress(quote),
       method: 'POST',
       url: `${H}/retailer/v1/shippingMethods`,
       bearer: true,
@@ -99,52 +42,37 @@ describe('CheckoutService requests', () => {
     },
     {
       name: 'getGuestShippingMethodsOnAddress',
-      call: () => s.getGuestShippingMethodsOnAddress(quote),
+      call: () => t.client.getGuestShippingMethodsOnAddress(quote),
       method: 'POST',
       url: `${H}/retailer/v1/public/guest/shippingMethods`,
       bearer: false,
       body: quote,
     },
     {
-      name: 'addEditShippingAddress',
-      call: () => s.addEditShippingAddress(addresses),
-      method: 'POST',
-      url: `${H}/consumer/v1/address`,
-      bearer: true,
-      body: addresses,
-    },
-    {
       name: 'getTax',
-      call: () => s.getTax(tax),
+      call: () => t.client.getTax(tax),
       method: 'POST',
       url: `${H}/retailer/tax/v1/productsTax`,
       bearer: true,
       body: tax,
     },
     {
-      name: 'getAllStates',
-      call: () => s.getAllStates(),
-      method: 'GET',
-      url: `${H}/retailer/v1/states/name`,
-      bearer: true,
-    },
-    {
       name: 'getAllGuestStates',
-      call: () => s.getAllGuestStates(),
+      call: () => t.client.getAllGuestStates(),
       method: 'GET',
       url: `${H}/retailer/v1/public/states/name`,
       bearer: false,
     },
     {
       name: 'productAvailability',
-      call: () => s.productAvailability('p#1'),
+      call: () => t.client.productAvailability('p#1'),
       method: 'GET',
       url: `${H}/api/products/public/productQuantity/p%231`,
       bearer: false,
     },
     {
       name: 'getGuestTax',
-      call: () => s.getGuestTax(tax),
+      call: () => t.client.getGuestTax(tax),
       method: 'POST',
       url: `${H}/retailer/v1/public/guest/productsTax`,
       bearer: false,
@@ -152,7 +80,7 @@ describe('CheckoutService requests', () => {
     },
     {
       name: 'chargeGuestAmount',
-      call: () => s.chargeGuestAmount(guestOrder),
+      call: () => t.client.chargeGuestAmount(guestOrder),
       method: 'POST',
       url: `${H}/order/v1/public/guestOrderPayment`,
       bearer: false,
@@ -161,41 +89,35 @@ describe('CheckoutService requests', () => {
     },
     {
       name: 'productGuestAvailability',
-      call: () => s.productGuestAvailability('p1'),
+      call: () => t.client.productGuestAvailability('p1'),
       method: 'GET',
       url: `${H}/api/products/public/productQuantity/p1`,
       bearer: false,
     },
   ];
 
+  const named = (name: string) => rows.find((r) => r.name === name)!;
+
   it.each(rows)('$name: $method $url', async (row) => {
-    await checkRow(http, row);
+    await checkRow(t.http, row);
   });
 
   it('hands text answers on unchanged and fails an empty JSON answer', async () => {
     const text = 'Sorry, out of stock';
-    await expect(
-      checkRow(http, { ...rows.find((r) => r.name === 'chargeAmount')!, answer: text }),
-    ).resolves.toBe(text);
-    await expect(
-      checkRow(http, { ...rows.find((r) => r.name === 'getCards')!, answer: '' }),
-    ).rejects.toBeTruthy();
+    await expect(checkRow(t.http, { ...named('chargeAmount'), answer: text })).resolves.toBe(text);
+    await expect(checkRow(t.http, { ...named('getCards'), answer: '' })).rejects.toBeTruthy();
   });
 
   it('sends the profile request without a bearer header when nobody is signed in', async () => {
     localStorage.clear();
-    await checkRow(http, {
-      ...rows[1],
-      url: `${H}/consumer/v1/public/userId/u%2F1`,
-      bearer: false,
-    });
+    await checkRow(t.http, { ...named('getShippingAddress'), bearer: false });
   });
 
   it('sends deferred calls only when subscribed, once per subscription', () => {
-    const answer = s.getAllGuestStates();
-    http.expectNone(() => true);
+    const answer = t.client.getAllGuestStates();
+    t.http.expectNone(() => true);
     answer.subscribe();
     answer.subscribe();
-    expect(http.match(() => true).length).toBe(2);
+    expect(t.http.match(() => true).length).toBe(2);
   });
 });

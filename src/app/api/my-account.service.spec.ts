@@ -1,6 +1,3 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { MyAccountAddress } from '../models/my-account-address';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { MyAccountDOBModel } from '../models/my-account-dob-model';
@@ -8,31 +5,20 @@ import { MyAccountEmailModel } from '../models/my-account-email-model';
 import { MyAccountInterestModel } from '../models/my-account-interest-model';
 import { MyAccountPasswordModel } from '../models/my-account-password-model';
 import { MyAccountProfileModel } from '../models/my-account-profile-model';
-import { StripeAddCardModel } from '../models/stripe-add-card-model';
+import { cardAndStateRows, profileRows } from '../../testing/checkout-request-rows';
 import {
   checkRow,
-  configureRequestTestBed,
+  MAPS_KEY,
   type RequestRow,
-  storeToken,
   TEST_HOST,
+  useRequestTable,
 } from '../../testing/request-table';
 import { MyAccountService } from './my-account.service';
 
 const H = TEST_HOST;
-const KEY = 'AIzaLocalTestMapsKey0123456789abcdefghi';
 
 describe('MyAccountService requests', () => {
-  let http: HttpTestingController;
-  let s: MyAccountService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(MyAccountService);
-  });
-
-  const card = Object.assign(new StripeAddCardModel(), { userId: 'u1' });
+  const t = useRequestTable(MyAccountService);
   const pic = Object.assign(new MyAccountProfileModel(), { userId: 'u1', profilePic: 'data:x' });
   const email = Object.assign(new MyAccountEmailModel(), {
     oldEmailId: 'a@b.c',
@@ -44,7 +30,6 @@ describe('MyAccountService requests', () => {
     stringDateOfBirth: '1990/3/5',
   });
   const location = Object.assign(new MyAccountAddressModel(), { userId: 'u 1', zipcode: '94/105' });
-  const list = Object.assign(new MyAccountAddressModel(), { userId: 'u1', address: [] });
   const interests = Object.assign(new MyAccountInterestModel(), {
     userId: 'u1',
     consumerInterests: [],
@@ -63,56 +48,23 @@ describe('MyAccountService requests', () => {
   const alertSwitch = { userId: 'u1', emailId: 'a@b.c', alertNotification: true };
   const account = { userId: 'u1', emailId: 'a@b.c' };
 
+  // Card, state, profile and address-list calls are the checkout client's own requests.
   const rows: RequestRow[] = [
-    {
-      name: 'getUserDetails',
-      call: () => s.getUserDetails('u1'),
-      method: 'GET',
-      url: `${H}/consumer/v1/public/userId/u1`,
-      bearer: true,
-    },
+    ...cardAndStateRows(() => t.client),
+    ...profileRows(
+      ['getUserDetails', (id) => t.client.getUserDetails(id)],
+      ['saveAddress', (list) => t.client.saveAddress(list)],
+    ),
     {
       name: 'getLocation',
-      call: () => s.getLocation('Main St & 5th'),
+      call: () => t.client.getLocation('Main St & 5th'),
       method: 'GET',
-      url: `${H}/maps/api/geocode/json?address=Main%20St%20%26%205th&key=${KEY}`,
+      url: `${H}/maps/api/geocode/json?address=Main%20St%20%26%205th&key=${MAPS_KEY}`,
       bearer: false,
     },
     {
-      name: 'getCards',
-      call: () => s.getCards('u1'),
-      method: 'GET',
-      url: `${H}/order/v1/u1/customerCards`,
-      bearer: true,
-      answer: '[]',
-    },
-    {
-      name: 'addCard',
-      call: () => s.addCard(card),
-      method: 'POST',
-      url: `${H}/order/v1/addCustomer`,
-      bearer: true,
-      body: card,
-    },
-    {
-      name: 'updateCard',
-      call: () => s.updateCard(card),
-      method: 'POST',
-      url: `${H}/order/v1/addMultipleCards`,
-      bearer: true,
-      body: card,
-    },
-    {
-      name: 'deleteCard',
-      call: () => s.deleteCard('cus1', 'card1'),
-      method: 'DELETE',
-      url: `${H}/order/v1/cus1/card1/deleteCard`,
-      bearer: true,
-      answer: 'ok',
-    },
-    {
       name: 'deleteAddress',
-      call: () => s.deleteAddress('a/1', 'u1'),
+      call: () => t.client.deleteAddress('a/1', 'u1'),
       method: 'DELETE',
       url: `${H}/consumer/v1/u1/address/a%2F1`,
       bearer: true,
@@ -120,7 +72,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'getInterest',
-      call: () => s.getInterest(),
+      call: () => t.client.getInterest(),
       method: 'GET',
       url: `${H}/consumer/v1/public/consumerInterests`,
       bearer: false,
@@ -128,7 +80,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'saveProfileImage',
-      call: () => s.saveProfileImage(pic),
+      call: () => t.client.saveProfileImage(pic),
       method: 'POST',
       url: `${H}/consumer/v1/profilePic`,
       bearer: true,
@@ -136,7 +88,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'saveEmail',
-      call: () => s.saveEmail(email),
+      call: () => t.client.saveEmail(email),
       method: 'POST',
       url: `${H}/consumer/v1/email`,
       bearer: true,
@@ -144,7 +96,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'savePassword',
-      call: () => s.savePassword(pw),
+      call: () => t.client.savePassword(pw),
       method: 'POST',
       url: `${H}/consumer/v1/password`,
       bearer: true,
@@ -153,7 +105,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'saveDOB',
-      call: () => s.saveDOB(dob),
+      call: () => t.client.saveDOB(dob),
       method: 'POST',
       url: `${H}/consumer/v1/dateOfBirth`,
       bearer: true,
@@ -161,30 +113,22 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'saveLocation (no body)',
-      call: () => s.saveLocation(location),
+      call: () => t.client.saveLocation(location),
       method: 'PUT',
       url: `${H}/consumer/v1/user/u%201/zipcode/94%2F105`,
       bearer: true,
     },
     {
       name: 'saveGender (empty text)',
-      call: () => s.saveGender('u1', 'Fe male'),
+      call: () => t.client.saveGender('u1', 'Fe male'),
       method: 'PUT',
       url: `${H}/consumer/v1/user/u1/gender/Fe%20male`,
       bearer: true,
       body: '',
     },
     {
-      name: 'saveAddress',
-      call: () => s.saveAddress(list),
-      method: 'POST',
-      url: `${H}/consumer/v1/address`,
-      bearer: true,
-      body: list,
-    },
-    {
       name: 'validateAddress',
-      call: () => s.validateAddress(address),
+      call: () => t.client.validateAddress(address),
       method: 'POST',
       url: `${H}/retailer/v1/public/validateAddress`,
       bearer: true,
@@ -192,7 +136,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'validateGuestAddress',
-      call: () => s.validateGuestAddress(address),
+      call: () => t.client.validateGuestAddress(address),
       method: 'POST',
       url: `${H}/retailer/v1/public/validateAddress`,
       bearer: false,
@@ -200,22 +144,15 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'saveInterest',
-      call: () => s.saveInterest(interests),
+      call: () => t.client.saveInterest(interests),
       method: 'POST',
       url: `${H}/consumer/v1/consumerInterst`,
       bearer: true,
       body: interests,
     },
     {
-      name: 'getAllStates',
-      call: () => s.getAllStates(),
-      method: 'GET',
-      url: `${H}/retailer/v1/states/name`,
-      bearer: true,
-    },
-    {
       name: 'emailNotification',
-      call: () => s.emailNotification(emailSwitch),
+      call: () => t.client.emailNotification(emailSwitch),
       method: 'POST',
       url: `${H}/consumer/v1/emailNotification`,
       bearer: true,
@@ -223,7 +160,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'alertNotification',
-      call: () => s.alertNotification(alertSwitch),
+      call: () => t.client.alertNotification(alertSwitch),
       method: 'POST',
       url: `${H}/consumer/v1/alertNotification`,
       bearer: true,
@@ -231,7 +168,7 @@ describe('MyAccountService requests', () => {
     },
     {
       name: 'closeAccount',
-      call: () => s.closeAccount(account),
+      call: () => t.client.closeAccount(account),
       method: 'POST',
       url: `${H}/consumer/v1/closeAccount`,
       bearer: true,
@@ -239,17 +176,21 @@ describe('MyAccountService requests', () => {
     },
   ];
 
+  const named = (name: string) => rows.find((r) => r.name === name)!;
+
   it.each(rows)('$name: $method $url', async (row) => {
-    await checkRow(http, row);
+    await checkRow(t.http, row);
   });
 
   it('sends the profile request without a bearer header when nobody is signed in', async () => {
     localStorage.clear();
-    await checkRow(http, { ...rows[0], bearer: false });
+    await checkRow(t.http, { ...named('getUserDetails'), bearer: false });
   });
 
   it('hands a geocoding miss on as a success', async () => {
-    await expect(checkRow(http, { ...rows[1], answer: '{"results":[]}' })).resolves.toEqual({
+    await expect(
+      checkRow(t.http, { ...named('getLocation'), answer: '{"results":[]}' }),
+    ).resolves.toEqual({
       results: [],
     });
   });

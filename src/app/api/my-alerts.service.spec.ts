@@ -1,41 +1,24 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
-import {
-  checkRow,
-  configureRequestTestBed,
-  type RequestRow,
-  storeToken,
-  TEST_HOST,
-} from '../../testing/request-table';
+import { checkRow, type RequestRow, TEST_HOST, useRequestTable } from '../../testing/request-table';
 import { MyAlertsService } from './my-alerts.service';
 
 const H = TEST_HOST;
 
 describe('MyAlertsService requests', () => {
-  let http: HttpTestingController;
-  let s: MyAlertsService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(MyAlertsService);
-  });
+  const t = useRequestTable(MyAlertsService);
 
   const tapped = [{ alertId: 'al1', alertRead: true }];
 
   const rows: RequestRow[] = [
     {
       name: 'loadAllAlerts',
-      call: () => s.loadAllAlerts('u1', 0, 10),
+      call: () => t.client.loadAllAlerts('u1', 0, 10),
       method: 'GET',
       url: `${H}/consumer/v1/user/u1/alerts?page=0&size=10&sortOrder=desc&sort=alertDate,DESC`,
       bearer: true,
     },
     {
       name: 'checkSubscription',
-      call: () => s.checkSubscription('u1'),
+      call: () => t.client.checkSubscription('u1'),
       method: 'GET',
       url: `${H}/consumer/v1/alertActive/u1`,
       bearer: true,
@@ -43,14 +26,14 @@ describe('MyAlertsService requests', () => {
     },
     {
       name: 'trackOrder',
-      call: () => s.trackOrder('ups', '1Z 9', 'p1'),
+      call: () => t.client.trackOrder('ups', '1Z 9', 'p1'),
       method: 'GET',
       url: `${H}/order/v1/trackOrderShipment/ups/1Z%209/p1`,
       bearer: true,
     },
     {
       name: 'updateAlerts',
-      call: () => s.updateAlerts(tapped),
+      call: () => t.client.updateAlerts(tapped),
       method: 'POST',
       url: `${H}/consumer/v1/public/alerts/read`,
       bearer: true,
@@ -59,15 +42,15 @@ describe('MyAlertsService requests', () => {
   ];
 
   it.each(rows)('$name: $method $url', async (row) => {
-    await checkRow(http, row);
+    await checkRow(t.http, row);
   });
 
   it('marks alerts read without a bearer header when nobody is signed in', async () => {
     localStorage.clear();
-    await checkRow(http, { ...rows[3], bearer: false });
+    await checkRow(t.http, { ...rows[3], bearer: false });
   });
 
   it('hands the subscription text on as text', async () => {
-    await expect(checkRow(http, { ...rows[1], answer: 'false' })).resolves.toBe('false');
+    await expect(checkRow(t.http, { ...rows[1], answer: 'false' })).resolves.toBe('false');
   });
 });

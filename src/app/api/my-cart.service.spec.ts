@@ -1,28 +1,11 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { AddToCart } from '../models/add-to-cart';
-import {
-  checkRow,
-  configureRequestTestBed,
-  type RequestRow,
-  storeToken,
-  TEST_HOST,
-} from '../../testing/request-table';
+import { checkRow, type RequestRow, TEST_HOST, useRequestTable } from '../../testing/request-table';
 import { MyCartService } from './my-cart.service';
 
 const H = TEST_HOST;
 
 describe('MyCartService requests', () => {
-  let http: HttpTestingController;
-  let s: MyCartService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(MyCartService);
-  });
+  const t = useRequestTable(MyCartService);
 
   const line = Object.assign(new AddToCart(), {
     userId: 'u1',
@@ -35,7 +18,7 @@ describe('MyCartService requests', () => {
   const rows: RequestRow[] = [
     {
       name: 'getCartItems',
-      call: () => s.getCartItems('u1'),
+      call: () => t.client.getCartItems('u1'),
       method: 'GET',
       url: `${H}/order/v1/u1/myCart`,
       bearer: true,
@@ -43,7 +26,7 @@ describe('MyCartService requests', () => {
     },
     {
       name: 'saveCartItems',
-      call: () => s.saveCartItems([line, wish]),
+      call: () => t.client.saveCartItems([line, wish]),
       method: 'PUT',
       url: `${H}/order/v1/saveCart`,
       bearer: true,
@@ -52,7 +35,7 @@ describe('MyCartService requests', () => {
     },
     {
       name: 'saveCartItems (empty list)',
-      call: () => s.saveCartItems([]),
+      call: () => t.client.saveCartItems([]),
       method: 'PUT',
       url: `${H}/order/v1/saveCart`,
       bearer: true,
@@ -61,7 +44,7 @@ describe('MyCartService requests', () => {
     },
     {
       name: 'deleteCartItem',
-      call: () => s.deleteCartItem(line),
+      call: () => t.client.deleteCartItem(line),
       method: 'DELETE',
       url: `${H}/order/v1/c%2F9/deleteCart`,
       bearer: true,
@@ -69,7 +52,7 @@ describe('MyCartService requests', () => {
     },
     {
       name: 'deleteAllCartItem',
-      call: () => s.deleteAllCartItem('u1'),
+      call: () => t.client.deleteAllCartItem('u1'),
       method: 'DELETE',
       url: `${H}/order/v1/u1/deleteAllCartItems`,
       bearer: true,
@@ -78,18 +61,18 @@ describe('MyCartService requests', () => {
   ];
 
   it.each(rows)('$name: $method $url', async (row) => {
-    await checkRow(http, row);
+    await checkRow(t.http, row);
   });
 
   it('sends an empty list as the JSON text []', async () => {
-    s.saveCartItems([]).subscribe();
-    const req = http.expectOne(`${H}/order/v1/saveCart`);
+    t.client.saveCartItems([]).subscribe();
+    const req = t.http.expectOne(`${H}/order/v1/saveCart`);
     expect(req.request.serializeBody()).toBe('[]');
     expect(req.request.detectContentTypeHeader()).toBe('application/json');
     req.flush('[]');
   });
 
   it('answers the delete-all text unchanged from an immediate call', async () => {
-    await expect(checkRow(http, rows[4])).resolves.toBe('Successfully Deleted');
+    await expect(checkRow(t.http, rows[4])).resolves.toBe('Successfully Deleted');
   });
 });

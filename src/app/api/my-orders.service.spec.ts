@@ -1,29 +1,12 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import { CancelOrder } from '../models/cancel-order';
 import { MyOrders } from '../models/my-orders';
-import {
-  checkRow,
-  configureRequestTestBed,
-  type RequestRow,
-  storeToken,
-  TEST_HOST,
-} from '../../testing/request-table';
+import { checkRow, type RequestRow, TEST_HOST, useRequestTable } from '../../testing/request-table';
 import { MyOrdersService } from './my-orders.service';
 
 const H = TEST_HOST;
 
 describe('MyOrdersService requests', () => {
-  let http: HttpTestingController;
-  let s: MyOrdersService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(MyOrdersService);
-  });
+  const t = useRequestTable(MyOrdersService);
 
   const cancel = Object.assign(new CancelOrder(), {
     orderId: 'o1',
@@ -35,7 +18,7 @@ describe('MyOrdersService requests', () => {
   const rows: RequestRow[] = [
     {
       name: 'getOrders',
-      call: () => s.getOrders('u1'),
+      call: () => t.client.getOrders('u1'),
       method: 'GET',
       url: `${H}/order/v1/u1/myOrders`,
       bearer: true,
@@ -43,7 +26,7 @@ describe('MyOrdersService requests', () => {
     },
     {
       name: 'cancelOrder',
-      call: () => s.cancelOrder(cancel),
+      call: () => t.client.cancelOrder(cancel),
       method: 'POST',
       url: `${H}/order/v1/cancelOrder`,
       bearer: true,
@@ -52,14 +35,14 @@ describe('MyOrdersService requests', () => {
     },
     {
       name: 'trackOrder',
-      call: () => s.trackOrder('usps', '9400 1/2', 'p1'),
+      call: () => t.client.trackOrder('usps', '9400 1/2', 'p1'),
       method: 'GET',
       url: `${H}/order/v1/trackOrderShipment/usps/9400%201%2F2/p1`,
       bearer: true,
     },
     {
       name: 'support',
-      call: () => s.support(support),
+      call: () => t.client.support(support),
       method: 'POST',
       url: `${H}/order/v1/support/saveSupportRequest`,
       bearer: true,
@@ -67,14 +50,14 @@ describe('MyOrdersService requests', () => {
     },
     {
       name: 'getById',
-      call: () => s.getById('o?1'),
+      call: () => t.client.getById('o?1'),
       method: 'GET',
       url: `${H}/order/v1/o%3F1`,
       bearer: true,
     },
     {
       name: 'getOrderReviewStatus',
-      call: () => s.getOrderReviewStatus('o1', 'p/1'),
+      call: () => t.client.getOrderReviewStatus('o1', 'p/1'),
       method: 'GET',
       url: `${H}/consumer/v1/review/checkReviewStatus/order/o1/product/p%2F1`,
       bearer: true,
@@ -83,11 +66,11 @@ describe('MyOrdersService requests', () => {
   ];
 
   it.each(rows)('$name: $method $url', async (row) => {
-    await checkRow(http, row);
+    await checkRow(t.http, row);
   });
 
   it('hands an empty getById answer on as an empty order with no lines', async () => {
-    const order = (await checkRow(http, { ...rows[4], answer: '' })) as MyOrders;
+    const order = (await checkRow(t.http, { ...rows[4], answer: '' })) as MyOrders;
     expect(order).toBeInstanceOf(MyOrders);
     expect(order.orderItems).toEqual([]);
     expect(JSON.parse(JSON.stringify(order))).toEqual({ orderItems: [], address: {}, payment: {} });
@@ -99,7 +82,7 @@ describe('MyOrdersService requests', () => {
       orderItems: [{ productId: 'p1' }],
       payment: { paymentNumber: 'ch_1' },
     });
-    const order = (await checkRow(http, { ...rows[4], answer })) as MyOrders;
+    const order = (await checkRow(t.http, { ...rows[4], answer })) as MyOrders;
     expect(order).toBeInstanceOf(MyOrders);
     expect(order['orderId']).toBe('o1');
     expect(order.orderItems.map((l) => l['productId'])).toEqual(['p1']);
@@ -109,11 +92,11 @@ describe('MyOrdersService requests', () => {
     ['', ''],
     ['{"rating":4}', { rating: 4 }],
   ])('review status answer %j is handed on as %j', async (answer, expected) => {
-    await expect(checkRow(http, { ...rows[5], answer })).resolves.toEqual(expected);
+    await expect(checkRow(t.http, { ...rows[5], answer })).resolves.toEqual(expected);
   });
 
   it('hands a cancel answer other than ORDERCANCELLED on unchanged', async () => {
-    await expect(checkRow(http, { ...rows[1], answer: 'ORDERPROCESSED' })).resolves.toBe(
+    await expect(checkRow(t.http, { ...rows[1], answer: 'ORDERPROCESSED' })).resolves.toBe(
       'ORDERPROCESSED',
     );
   });

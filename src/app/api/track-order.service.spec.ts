@@ -1,31 +1,15 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
-import {
-  checkRow,
-  configureRequestTestBed,
-  storeToken,
-  TEST_HOST,
-} from '../../testing/request-table';
+import { checkRow, MAPS_KEY, TEST_HOST, useRequestTable } from '../../testing/request-table';
 import { TrackOrderService } from './track-order.service';
 
 describe('TrackOrderService requests', () => {
-  let http: HttpTestingController;
-  let s: TrackOrderService;
-
-  beforeEach(() => {
-    localStorage.clear();
-    storeToken();
-    http = configureRequestTestBed();
-    s = TestBed.inject(TrackOrderService);
-  });
+  const t = useRequestTable(TrackOrderService);
 
   it('getLocation: GET geocoding with the encoded address and the key, no bearer', async () => {
-    await checkRow(http, {
+    await checkRow(t.http, {
       name: 'getLocation',
-      call: () => s.getLocation('10001 + 2'),
+      call: () => t.client.getLocation('10001 + 2'),
       method: 'GET',
-      url: `${TEST_HOST}/maps/api/geocode/json?address=10001%20%2B%202&key=AIzaLocalTestMapsKey0123456789abcdefghi`,
+      url: `${TEST_HOST}/maps/api/geocode/json?address=10001%20%2B%202&key=${MAPS_KEY}`,
       bearer: false,
     });
   });
