@@ -266,10 +266,22 @@ test.describe('search overlay', () => {
     await expect(overlay).toHaveCount(0);
   });
 
-  test('on home the key opens no overlay', async ({ page }) => {
+  test('on home the key opens no overlay: it scrolls to the top and focuses the home search box', async ({
+    page,
+  }) => {
     await page.goto('/#/home');
-    await appFooter(page).getByRole('button', { name: 'Search' }).click();
-    await page.waitForTimeout(300);
+    // The home screen's own search box, and enough page to scroll.
+    await page.locator('app-home').evaluate((home) => {
+      home.insertAdjacentHTML(
+        'afterbegin',
+        '<input class="esSearchBar" aria-label="Home search"><div style="height:3000px"></div>',
+      );
+      window.scrollTo({ top: 1200, behavior: 'instant' });
+    });
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await appFooter(page).getByRole('button', { name: 'Search' }).dispatchEvent('click');
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.getByRole('textbox', { name: 'Home search' })).toBeFocused();
     await expect(page.locator('.esGlobalSearchWrapper')).toHaveCount(0);
   });
 });
