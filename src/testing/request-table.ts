@@ -54,6 +54,9 @@ export function useRequestTable<T>(client: ProviderToken<T>): RequestTable<T> {
 /** What a client method returns: a deferred or an immediate answer. */
 export type PendingAnswer = Observable<unknown> | Promise<unknown>;
 
+/** Deferred: a pending answer sent once per subscription; immediate: sent at call time. */
+export type AnswerForm = 'deferred' | 'immediate';
+
 /** The request a row expects and the answer it sends back. */
 export interface ExpectedRequest {
   method: string;
@@ -64,6 +67,8 @@ export interface ExpectedRequest {
   body?: unknown;
   /** Answer body the fake server sends (text); JSON "{}" by default. */
   answer?: string;
+  /** The answer form the method must have; checked when given. */
+  form?: AnswerForm;
 }
 
 /** One row of a request table. */
@@ -104,7 +109,12 @@ export function expectRow(
 
 /** Sends the row's call, checks its one request and answers it; resolves with the result. */
 export async function checkRow(http: HttpTestingController, row: RequestRow): Promise<unknown> {
-  const result = start(row.call());
+  const pending = row.call();
+  const form: AnswerForm = isObservable(pending) ? 'deferred' : 'immediate';
+  if (row.form) expect(form, row.name).toBe(row.form);
+  // A deferred answer sends nothing before it is subscribed.
+  if (form === 'deferred') http.expectNone(() => true, row.name);
+  const result = start(pending);
   expectRow(http, row);
   http.verify();
   return result;

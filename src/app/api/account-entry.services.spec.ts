@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  type AnswerForm,
   checkRow,
   configureRequestTestBed,
   MAPS_KEY,
@@ -47,11 +48,12 @@ interface Clients {
   interest: ConsumerInterestService;
 }
 
-const pub = (method: string, url: string, body?: unknown): ExpectedRequest => ({
+const pub = (form: AnswerForm, method: string, url: string, body?: unknown): ExpectedRequest => ({
   method,
   url: API + url,
   bearer: false,
   body,
+  form,
 });
 
 describe('account-entry client requests', () => {
@@ -73,7 +75,7 @@ describe('account-entry client requests', () => {
     [
       'joinPemuStepOne',
       (c) => c.join.joinPemuStepOne(signUp),
-      pub('POST', '/user/v1/public/consumer', {
+      pub('deferred', 'POST', '/user/v1/public/consumer', {
         roleName: ['consumer'],
         emailId: 'new+1@example.com',
         password: 'Shopper#2026',
@@ -88,49 +90,53 @@ describe('account-entry client requests', () => {
     [
       'verifyAccount',
       (c) => c.join.verifyAccount('a+b@x.co'),
-      pub('GET', '/user/v1/public/resendVerification/a%2Bb%40x.co'),
+      pub('deferred', 'GET', '/user/v1/public/resendVerification/a%2Bb%40x.co'),
       '{}',
     ],
     [
       'forgotPassword',
       (c) => c.forgot.forgotPassword(forgot),
-      pub('POST', '/user/v1/public/forgotPassword', { ...forgot }),
+      pub('deferred', 'POST', '/user/v1/public/forgotPassword', { ...forgot }),
       '{}',
     ],
     [
       'getUserByEmailId with "+"',
       (c) => c.forgot.getUserByEmailId('ann+tag@example.com'),
-      pub('GET', '/user/v1/public/email/ann%2Btag%40example.com'),
+      pub('immediate', 'GET', '/user/v1/public/email/ann%2Btag%40example.com'),
       '{}',
     ],
     [
       'getUserByEmailId with "/"',
       (c) => c.forgot.getUserByEmailId('a/b@x.co'),
-      pub('GET', '/user/v1/public/email/a%2Fb%40x.co'),
+      pub('immediate', 'GET', '/user/v1/public/email/a%2Fb%40x.co'),
       '{}',
     ],
     [
       'ProfileInfoService.getLocation',
       (c) => c.profile.getLocation('02134'),
-      pub('GET', `/maps/api/geocode/json?address=02134&key=${MAPS_KEY}`),
+      pub('deferred', 'GET', `/maps/api/geocode/json?address=02134&key=${MAPS_KEY}`),
       '{}',
     ],
     [
       'completeProfile',
       (c) => c.profile.completeProfile(profile),
-      pub('POST', '/consumer/v1/public/', { userId: 'u1', gender: 'Female', address: [] }),
+      pub('deferred', 'POST', '/consumer/v1/public/', {
+        userId: 'u1',
+        gender: 'Female',
+        address: [],
+      }),
       '{"userId":"u1"}',
     ],
     [
       'getInterest',
       (c) => c.interest.getInterest(),
-      pub('GET', '/consumer/v1/public/consumerInterests'),
+      pub('deferred', 'GET', '/consumer/v1/public/consumerInterests'),
       '[]',
     ],
     [
       'postInterest',
       (c) => c.interest.postInterest(interests),
-      pub('POST', '/consumer/v1/public/', { userId: 'u1', consumerInterests: [] }),
+      pub('deferred', 'POST', '/consumer/v1/public/', { userId: 'u1', consumerInterests: [] }),
       '{}',
     ],
   ])('%s', async (name, call, expected, answer) => {

@@ -45,6 +45,7 @@ describe('GetOfferService requests', () => {
         method: 'GET',
         url: `${API}/maps/api/geocode/json?address=94105&key=${MAPS_KEY}`,
         bearer: false,
+        form: 'deferred',
       },
     ],
     [
@@ -54,12 +55,13 @@ describe('GetOfferService requests', () => {
         method: 'GET',
         url: `${API}/maps/api/geocode/json?address=1%20Main%20St%20%26%202nd%20%235&key=${MAPS_KEY}`,
         bearer: false,
+        form: 'deferred',
       },
     ],
     [
       'getExistingLocations',
       (s) => s.getExistingLocations('u1'),
-      { method: 'GET', url: `${API}/consumer/v1/addressList/u1`, bearer: true },
+      { method: 'GET', url: `${API}/consumer/v1/addressList/u1`, bearer: true, form: 'deferred' },
     ],
     [
       'confirmOffer goes to the product base cut before /public',
@@ -68,13 +70,20 @@ describe('GetOfferService requests', () => {
         method: 'POST',
         url: `${API}/api/products/getOffersRequest`,
         bearer: true,
+        form: 'deferred',
         body: { price: {}, placeName: 'Pets', userId: 'u1', emailId: 'a@b.co' },
       },
     ],
     [
       'getofferSubCategory',
       (s) => s.getofferSubCategory(query),
-      { method: 'POST', url: `${API}/api/products/public/partial`, bearer: false, body: query },
+      {
+        method: 'POST',
+        url: `${API}/api/products/public/partial`,
+        bearer: false,
+        body: query,
+        form: 'immediate',
+      },
     ],
   ])('%s', async (name, call, expected) => {
     const row = { name, call: () => call(svc), ...expected, answer: '{"results":[]}' };

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  type AnswerForm,
   checkRow,
   configureRequestTestBed,
   type ExpectedRequest,
@@ -13,12 +14,18 @@ import { HomeService } from './home.service';
 
 type Call = (s: HomeService) => ReturnType<HomeService[keyof HomeService]>;
 const P = `${TEST_HOST}/api/products/public`;
-const get = (url: string): ExpectedRequest => ({ method: 'GET', url: P + url, bearer: false });
-const post = (url: string, body: unknown): ExpectedRequest => ({
+const get = (form: AnswerForm, url: string): ExpectedRequest => ({
+  method: 'GET',
+  url: P + url,
+  bearer: false,
+  form,
+});
+const post = (form: AnswerForm, url: string, body: unknown): ExpectedRequest => ({
   method: 'POST',
   url: P + url,
   bearer: false,
   body,
+  form,
 });
 
 const availability = { levelName: 'Home & Garden', levelId: '5b01', levelCount: 2 };
@@ -35,93 +42,107 @@ describe('HomeService requests', () => {
   afterEach(() => ctrl.verify());
 
   it.each<[string, Call, ExpectedRequest]>([
-    ['getTilesPlace', (s) => s.getTilesPlace(), get('/places')],
-    ['getTilesCategory', (s) => s.getTilesCategory('5b01'), get('/places/5b01/categories')],
+    ['getTilesPlace', (s) => s.getTilesPlace(), get('deferred', '/places')],
+    [
+      'getTilesCategory',
+      (s) => s.getTilesCategory('5b01'),
+      get('deferred', '/places/5b01/categories'),
+    ],
     [
       'getTilesCategory with "/" in the id',
       (s) => s.getTilesCategory('a/b?c'),
-      get('/places/a%2Fb%3Fc/categories'),
+      get('deferred', '/places/a%2Fb%3Fc/categories'),
     ],
     [
       'getTilesSubCategory',
       (s) => s.getTilesSubCategory('5c01'),
-      get('/category/5c01/subCategories'),
+      get('deferred', '/category/5c01/subCategories'),
     ],
-    ['getTilesType', (s) => s.getTilesType('5c01'), get('/subCategory/5c01/types')],
+    ['getTilesType', (s) => s.getTilesType('5c01'), get('deferred', '/subCategory/5c01/types')],
     [
       'getProductList without sub-category',
       (s) => s.getProductList('Home & Garden', 'Café + Bar', 0, 30),
-      get(browse),
+      get('deferred', browse),
     ],
     [
       'getProductList with sub-category',
       (s) => s.getProductList('Home & Garden', 'Café + Bar', 0, 30, 'Sofas/Beds'),
-      get(browse + '&productSubCategoryName=Sofas%2FBeds'),
+      get('deferred', browse + '&productSubCategoryName=Sofas%2FBeds'),
     ],
     [
       'getProductListAsync',
       (s) => s.getProductListAsync('Home & Garden', 'Café + Bar', 2, 10, ''),
-      get(browse.replace('page=0&size=30', 'page=2&size=10')),
+      get('immediate', browse.replace('page=0&size=30', 'page=2&size=10')),
     ],
     [
       'productAvailability',
       (s) => s.productAvailability(availability),
-      post('/comingsoon', availability),
+      post('deferred', '/comingsoon', availability),
     ],
     [
       'checkProductAvailability',
       (s) => s.checkProductAvailability(availability),
-      post('/comingsoon', availability),
+      post('immediate', '/comingsoon', availability),
     ],
     [
       'checkProductAvailabilityES',
       (s) => s.checkProductAvailabilityES({ ...availability, freeFormText: true }),
-      post('/searchCommingSoon', { ...availability, freeFormText: true }),
+      post('immediate', '/searchCommingSoon', { ...availability, freeFormText: true }),
     ],
     [
       'filterLoadSubcategory',
       (s) => s.filterLoadSubcategory({ fieldValues: ['c1'] }),
-      post('/subCategoriesList', { fieldValues: ['c1'] }),
+      post('deferred', '/subCategoriesList', { fieldValues: ['c1'] }),
     ],
     [
       'filterLoadSubcategoryAsync',
       (s) => s.filterLoadSubcategoryAsync({ fieldValues: ['c1'] }),
-      post('/subCategoriesList', { fieldValues: ['c1'] }),
+      post('immediate', '/subCategoriesList', { fieldValues: ['c1'] }),
     ],
     [
       'filterLoadCategories',
       (s) => s.filterLoadCategories({ fieldValues: ['p1'] }),
-      post('/categoriesList', { fieldValues: ['p1'] }),
+      post('immediate', '/categoriesList', { fieldValues: ['p1'] }),
     ],
     [
       'filterLoadType',
       (s) => s.filterLoadType({ fieldValues: ['s1'] }),
-      post('/typesList', { fieldValues: ['s1'] }),
+      post('immediate', '/typesList', { fieldValues: ['s1'] }),
     ],
-    ['subCategoriesCount', (s) => s.subCategoriesCount('c1'), get('/subCategoriesCount/c1')],
-    ['loadHorizontalMenuData', (s) => s.loadHorizontalMenuData(), get('/menuTaxonomies')],
-    ['getPlaceByCatId', (s) => s.getPlaceByCatId('c1'), get('/category/c1/place')],
+    [
+      'subCategoriesCount',
+      (s) => s.subCategoriesCount('c1'),
+      get('deferred', '/subCategoriesCount/c1'),
+    ],
+    [
+      'loadHorizontalMenuData',
+      (s) => s.loadHorizontalMenuData(),
+      get('deferred', '/menuTaxonomies'),
+    ],
+    ['getPlaceByCatId', (s) => s.getPlaceByCatId('c1'), get('immediate', '/category/c1/place')],
     [
       'loadProductFromFilter, max price 0',
       (s) => s.loadProductFromFilter(['11', '13'], 10, 0, 0, 30),
-      get('/dynamicSearch/11,13?page=0&size=30'),
+      get('immediate', '/dynamicSearch/11,13?page=0&size=30'),
     ],
     [
       'loadProductFromFilter with a price range',
       (s) => s.loadProductFromFilter(['11', '13', '12'], 10, 50, 1, 30),
       get(
+        'immediate',
         '/dynamicSearch/11,13,12?page=1&size=30&priceFilter=true&lowestPrice=10&highestPrice=50&sort=pemuPrice',
       ),
     ],
     [
       'loadProductFromFilterSync with one id holding a comma-free slash',
       (s) => s.loadProductFromFilterSync('a/b', null, null, 0, 30),
-      get('/dynamicSearch/a%2Fb?page=0&size=30'),
+      get('deferred', '/dynamicSearch/a%2Fb?page=0&size=30'),
     ],
     [
       'loadProductFromFilterES without ids, parent or price',
       (s) => s.loadProductFromFilterES(null, 0, 0, 0, 30, 'red shoes & socks', null, false, 0),
       get(
+        'immediate',
         '/textSearch?type=red%20shoes%20%26%20socks&size=30&from=0&lastSearch=false&highestScore=0',
       ),
     ],
@@ -130,6 +151,7 @@ describe('HomeService requests', () => {
       (s) =>
         s.loadProductFromFilterES(['a1', 'b2'], 0, 0, 30, 30, 'lamp', 'Home & Garden', true, 7.5),
       get(
+        'immediate',
         '/textSearch/a1,b2/?type=lamp&parentName=Home%20%26%20Garden&size=30&from=30&lastSearch=true&highestScore=7.5',
       ),
     ],
@@ -137,6 +159,7 @@ describe('HomeService requests', () => {
       'loadProductFromFilterES with two ids and a price',
       (s) => s.loadProductFromFilterES(['a1', 'b2'], 5, 80, 0, 30, 'lamp', null, false, 0),
       get(
+        'immediate',
         '/textSearch/a1,b2?type=lamp&size=30&priceFilter=true&lowestPrice=5&highestPrice=80&from=0&lastSearch=false&highestScore=0',
       ),
     ],

@@ -11,7 +11,12 @@ import {
 } from '../../testing/request-table';
 import { ViewOfferService } from './view-offer.service';
 
-const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, bearer: false });
+const pub = (url: string): ExpectedRequest => ({
+  method: 'GET',
+  url: API + url,
+  bearer: false,
+  form: 'deferred',
+});
 
 describe('ViewOfferService requests', () => {
   let ctrl: HttpTestingController;
@@ -53,7 +58,12 @@ describe('ViewOfferService requests', () => {
     [
       'declineOffer, ids kept one segment each',
       (s) => s.declineOffer('of/1', 'p?1'),
-      { method: 'DELETE', url: `${API}/consumer/v1/offers/of%2F1/products/p%3F1`, bearer: true },
+      {
+        method: 'DELETE',
+        url: `${API}/consumer/v1/offers/of%2F1/products/p%3F1`,
+        bearer: true,
+        form: 'deferred',
+      },
       'declined',
     ],
   ])('%s', async (name, call, expected, answer) => {

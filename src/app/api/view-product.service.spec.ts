@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  type AnswerForm,
   checkRow,
   configureRequestTestBed,
   type ExpectedRequest,
@@ -28,7 +29,12 @@ const chosen: SelectedAttribute[] = [
   { key: 'Size', innerhtml: '10"', value: [] },
 ];
 const pairs = '&Color=Red%20%26%20Blue&Size=10%22';
-const pub = (url: string): ExpectedRequest => ({ method: 'GET', url: API + url, bearer: false });
+const pub = (form: AnswerForm, url: string): ExpectedRequest => ({
+  method: 'GET',
+  url: API + url,
+  bearer: false,
+  form,
+});
 
 describe('ViewProductService requests', () => {
   let ctrl: HttpTestingController;
@@ -45,38 +51,39 @@ describe('ViewProductService requests', () => {
       'getReviews',
       (s) => s.getReviews('6a01'),
       pub(
+        'deferred',
         '/consumer/v1/public/productReview?page=0&size=10&sortOrder=asc&elementType=createdDate&productId=6a01',
       ),
     ],
     [
       'getReviewsSummary',
       (s) => s.getReviewsSummary('6a/01'),
-      pub('/consumer/v1/public/productReviewSummary/6a%2F01'),
+      pub('deferred', '/consumer/v1/public/productReviewSummary/6a%2F01'),
     ],
     [
       'getRetailerPolicy',
       (s) => s.getRetailerPolicy('7e01'),
-      pub('/retailer/v1/public/7e01/shippingReturns'),
+      pub('deferred', '/retailer/v1/public/7e01/shippingReturns'),
     ],
     [
       'getDynamicAttributes on first load',
       (s) => s.getDynamicAttributes(product, null, null, null, chosen),
-      pub(`/api/products/public/dynamicAttributes?${names}`),
+      pub('immediate', `/api/products/public/dynamicAttributes?${names}`),
     ],
     [
       'getDynamicAttributes after a change',
       (s) => s.getDynamicAttributes(product, null, 'Size', null, chosen),
-      pub(`/api/products/public/dynamicAttributes?${names}${pairs}`),
+      pub('immediate', `/api/products/public/dynamicAttributes?${names}${pairs}`),
     ],
     [
       'getProductDetails with two choices',
       (s) => s.getProductDetails(product, null, null, null, chosen),
-      pub(`/api/products/public/productDetails?${names}${pairs}`),
+      pub('immediate', `/api/products/public/productDetails?${names}${pairs}`),
     ],
     [
       'getProductDetails without choices',
       (s) => s.getProductDetails(product, null, null, null, null),
-      pub(`/api/products/public/productDetails?${names}`),
+      pub('immediate', `/api/products/public/productDetails?${names}`),
     ],
   ])('%s', async (name, call, expected) => {
     const row = { name, call: () => call(svc), ...expected, answer: '{"ok":1}' };
@@ -87,7 +94,7 @@ describe('ViewProductService requests', () => {
     const row = {
       name: 'getItBy',
       call: () => svc.getItBy('7f01'),
-      ...pub('/retailer/v1/public/7f01/latestShipMethodName'),
+      ...pub('deferred', '/retailer/v1/public/7f01/latestShipMethodName'),
       answer: 'Express: 3 to 5 business days',
     };
     await expect(checkRow(ctrl, row)).resolves.toBe('Express: 3 to 5 business days');
