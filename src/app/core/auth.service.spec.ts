@@ -1,7 +1,8 @@
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { configureContractTestBed, control } from '../../testing/contract';
+import { backendUrl, configureContractTestBed, control } from '../../testing/contract';
 import { User } from '../models/user';
 import { AuthService } from './auth.service';
 import { CoreService } from './core.service';
@@ -105,5 +106,25 @@ describe('AuthService against the local back-end', () => {
         auth.resetPassword({ id: '5c1a00000000000000000001', password: 'New#Pass2026' }),
       ),
     ).toBe('fail'); // no reset was asked for
+  });
+});
+
+describe('AuthService requests as sent', () => {
+  it('an empty password still sends the password field; a user asked for without a token carries an empty bearer', () => {
+    localStorage.clear();
+    configureContractTestBed([provideHttpClientTesting()]);
+    const auth = TestBed.inject(AuthService);
+    const http = TestBed.inject(HttpTestingController);
+
+    void auth.login(new User(ANN.email, ANN.email, '')).catch(() => undefined);
+    const grant = http.expectOne(`${backendUrl()}/users/oauth/token`);
+    expect(grant.request.body).toBe(
+      'client_id=mypemu&grant_type=password&username=ann.buyer%40example.com&password=',
+    );
+
+    auth.getUserInfo().subscribe({ error: () => undefined });
+    const user = http.expectOne(`${backendUrl()}/users/loginUser`);
+    expect(user.request.headers.get('Authorization')).toBe('Bearer ');
+    http.verify();
   });
 });
