@@ -227,12 +227,9 @@ export class CoreService {
   /** Removes the sign-out keys and every guest checkout key. */
   clearAllStorage(): void {
     for (const key of SIGN_OUT_KEYS) localStorage.removeItem(key);
-    const guestKeys: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(GUEST_KEY_PREFIX)) guestKeys.push(key);
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(GUEST_KEY_PREFIX)) localStorage.removeItem(key);
     }
-    for (const key of guestKeys) localStorage.removeItem(key);
   }
 
   /** Opens a screen for a member, or keeps it for after the next sign-in. */
