@@ -18,18 +18,11 @@ export interface Account {
   profile: Record<string, unknown>;
 }
 
-interface FixtureUser {
-  userId: string;
-  emailId: string;
-  firstName: string;
-  lastName: string;
-  userName?: string;
-  roleName: string[];
-  verified: boolean;
-  /** Test password of the fixture; hashed when the store is seeded. */
+/** An account as the fixture file writes it: a test password, hashed when the store is seeded. */
+type FixtureUser = Omit<Account, 'passwordHash' | 'profile'> & {
   password: string;
   profile?: Record<string, unknown>;
-}
+};
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
