@@ -9,7 +9,7 @@ export const CLIENT_BASIC =
   'Basic ' + Buffer.from('mypemu:' + localSettings('').oauthClientSecret).toString('base64');
 
 /** The fixture's verified consumer and her test password. */
-export const ANN = { email: 'ann.buyer@example.com', password: 'Shopper#2026' };
+const CONSUMER = { email: 'ann.buyer@example.com', password: 'Shopper#2026' };
 
 export interface TokenAnswer {
   access_token: string;
@@ -52,7 +52,7 @@ export class Backend {
   }
 
   /** Signs a user in with the password grant, as the app's sign-in would. */
-  async issueTokens(email = ANN.email, password = ANN.password): Promise<TokenAnswer> {
+  async issueTokens(email = CONSUMER.email, password = CONSUMER.password): Promise<TokenAnswer> {
     const res = await this.api.post(`${BACKEND}/users/oauth/token`, {
       headers: {
         Authorization: CLIENT_BASIC,
