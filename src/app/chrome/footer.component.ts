@@ -158,11 +158,7 @@ export class FooterComponent implements OnInit {
   }
 
   signOut(): void {
-    this.core.clearAllStorage();
-    this.core.clearTokenValidation();
-    this.core.clearUser();
-    this.core.hideUserInfo(true);
-    this.core.LoungeShowHide();
+    this.core.endSession();
     this.showLounge = false;
     this.getLoungeData();
     void this.router.navigate(['/home']);

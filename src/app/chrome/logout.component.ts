@@ -15,11 +15,7 @@ export class LogoutComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.core.clearAllStorage();
-    this.core.clearTokenValidation();
-    this.core.clearUser();
-    this.core.hideUserInfo(true);
-    this.core.LoungeShowHide();
+    this.core.endSession();
     void this.router.navigateByUrl('/home');
   }
 }

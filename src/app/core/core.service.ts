@@ -232,6 +232,15 @@ export class CoreService {
     }
   }
 
+  /** The sign-out sequence short of leaving the screen: store, token check, user, lounge menu. */
+  endSession(): void {
+    this.clearAllStorage();
+    this.clearTokenValidation();
+    this.clearUser();
+    this.hideUserInfo(true);
+    this.LoungeShowHide();
+  }
+
   /** Opens a screen for a member, or keeps it for after the next sign-in. */
   redirectTo(pageName: string): void {
     const route = pageName.startsWith('/') ? pageName : '/' + pageName;
