@@ -168,6 +168,26 @@ describe('user-service entry', () => {
     ).toEqual(['ann.buyer@example.com']);
   });
 
+  it.each(['plus+tag@example.com', 'per%cent@example.com'])(
+    'finds %s, signed up and then looked up with its encoded address',
+    async (email) => {
+      const created = JSON.parse(
+        (
+          await call('POST', '/user/v1/public/consumer', {
+            emailId: email,
+            password: 'Shopper#2026',
+            firstName: 'Pat',
+            lastName: 'Lee',
+          })
+        ).text,
+      );
+      const found = JSON.parse(
+        (await call('GET', `/user/v1/public/email/${encodeURIComponent(email)}`)).text,
+      );
+      expect(found).toMatchObject({ userId: created.userId, emailId: email });
+    },
+  );
+
   it('looks a user up by an encoded address; a free address has a null userId', async () => {
     expect(
       JSON.parse((await call('GET', '/user/v1/public/email/ann.buyer%40example.com')).text).userId,
