@@ -1,16 +1,14 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
   type AnswerForm,
   checkRow,
-  configureRequestTestBed,
   MAPS_KEY,
   type ExpectedRequest,
   type PendingAnswer,
   start,
-  storeToken,
   TEST_HOST as API,
+  useRequestTable,
 } from '../../testing/request-table';
 import { ConsumerProfileInfo } from '../models/consumer-profile-info';
 import { ForgotPasswordModal } from '../models/forgot-password-modal';
@@ -57,19 +55,17 @@ const pub = (form: AnswerForm, method: string, url: string, body?: unknown): Exp
 });
 
 describe('account-entry client requests', () => {
-  let ctrl: HttpTestingController;
+  const t = useRequestTable(JoinPemuService);
   let c: Clients;
   beforeEach(() => {
-    storeToken();
-    ctrl = configureRequestTestBed();
     c = {
-      join: TestBed.inject(JoinPemuService),
+      join: t.client,
       forgot: TestBed.inject(ForgotPasswordService),
       profile: TestBed.inject(ProfileInfoService),
       interest: TestBed.inject(ConsumerInterestService),
     };
   });
-  afterEach(() => ctrl.verify());
+  afterEach(() => t.http.verify());
 
   it.each<[string, (c: Clients) => PendingAnswer, ExpectedRequest, string]>([
     [
@@ -140,24 +136,24 @@ describe('account-entry client requests', () => {
       '{}',
     ],
   ])('%s', async (name, call, expected, answer) => {
-    await checkRow(ctrl, { name, call: () => call(c), ...expected, answer });
+    await checkRow(t.http, { name, call: () => call(c), ...expected, answer });
   });
 
   it('completeProfile hands on the text of the updated record unchanged', async () => {
     const answer = start(c.profile.completeProfile(profile));
-    ctrl.expectOne(`${API}/consumer/v1/public/`).flush('{"userId": "u1"}');
+    t.http.expectOne(`${API}/consumer/v1/public/`).flush('{"userId": "u1"}');
     await expect(answer).resolves.toBe('{"userId": "u1"}');
   });
 
   it('getUserByEmailId is sent at once and fails on an empty answer', async () => {
     const answer = c.forgot.getUserByEmailId('a@b.co');
-    ctrl.expectOne(`${API}/user/v1/public/email/a%40b.co`).flush('');
+    t.http.expectOne(`${API}/user/v1/public/email/a%40b.co`).flush('');
     await expect(answer).rejects.toBeTruthy();
   });
 
   it('a refused sign-up reaches the caller with the server text', async () => {
     const answer = start(c.join.joinPemuStepOne(signUp));
-    ctrl
+    t.http
       .expectOne(`${API}/user/v1/public/consumer`)
       .flush('{"error":"Invalid"}', { status: 400, statusText: 'Bad' });
     await expect(answer).rejects.toMatchObject({ status: 400, error: '{"error":"Invalid"}' });

@@ -1,14 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import {
   checkRow,
-  configureRequestTestBed,
   type ExpectedRequest,
   MAPS_KEY,
   type PendingAnswer,
-  storeToken,
   TEST_HOST as API,
+  useRequestTable,
 } from '../../testing/request-table';
 import { OfferInfo4 } from '../models/offer-info4';
 import { authenticatedProductBase, GetOfferService } from './get-offer.service';
@@ -28,14 +24,8 @@ const query = {
 };
 
 describe('GetOfferService requests', () => {
-  let ctrl: HttpTestingController;
-  let svc: GetOfferService;
-  beforeEach(() => {
-    storeToken();
-    ctrl = configureRequestTestBed();
-    svc = TestBed.inject(GetOfferService);
-  });
-  afterEach(() => ctrl.verify());
+  const t = useRequestTable(GetOfferService);
+  afterEach(() => t.http.verify());
 
   it.each<[string, (s: GetOfferService) => PendingAnswer, ExpectedRequest]>([
     [
@@ -86,8 +76,8 @@ describe('GetOfferService requests', () => {
       },
     ],
   ])('%s', async (name, call, expected) => {
-    const row = { name, call: () => call(svc), ...expected, answer: '{"results":[]}' };
-    await expect(checkRow(ctrl, row)).resolves.toEqual({ results: [] });
+    const row = { name, call: () => call(t.client), ...expected, answer: '{"results":[]}' };
+    await expect(checkRow(t.http, row)).resolves.toEqual({ results: [] });
   });
 
   it.each([

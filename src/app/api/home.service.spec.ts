@@ -1,14 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import {
   type AnswerForm,
   checkRow,
-  configureRequestTestBed,
   type ExpectedRequest,
   start,
-  storeToken,
   TEST_HOST,
+  useRequestTable,
 } from '../../testing/request-table';
 import { HomeService } from './home.service';
 
@@ -32,14 +28,8 @@ const availability = { levelName: 'Home & Garden', levelId: '5b01', levelCount: 
 const browse = `/browseProduct?page=0&size=30&sortOrder=asc&elementType=createdDate&productPlaceName=Home%20%26%20Garden&productCategoryName=Caf%C3%A9%20%2B%20Bar`;
 
 describe('HomeService requests', () => {
-  let ctrl: HttpTestingController;
-  let svc: HomeService;
-  beforeEach(() => {
-    storeToken();
-    ctrl = configureRequestTestBed();
-    svc = TestBed.inject(HomeService);
-  });
-  afterEach(() => ctrl.verify());
+  const t = useRequestTable(HomeService);
+  afterEach(() => t.http.verify());
 
   it.each<[string, Call, ExpectedRequest]>([
     ['getTilesPlace', (s) => s.getTilesPlace(), get('deferred', '/places')],
@@ -164,37 +154,37 @@ describe('HomeService requests', () => {
       ),
     ],
   ])('%s', async (name, call, expected) => {
-    const row = { name, call: () => call(svc), ...expected, answer: '[{"a":1}]' };
-    await expect(checkRow(ctrl, row)).resolves.toEqual([{ a: 1 }]);
+    const row = { name, call: () => call(t.client), ...expected, answer: '[{"a":1}]' };
+    await expect(checkRow(t.http, row)).resolves.toEqual([{ a: 1 }]);
   });
 
   it('a deferred call sends nothing until subscribed, and once per subscription', () => {
-    const places = svc.getTilesPlace();
-    ctrl.expectNone(() => true);
+    const places = t.client.getTilesPlace();
+    t.http.expectNone(() => true);
     places.subscribe();
     places.subscribe();
-    const sent = ctrl.match(`${P}/places`);
+    const sent = t.http.match(`${P}/places`);
     expect(sent).toHaveLength(2);
     sent.forEach((r) => r.flush('[]'));
   });
 
   it('an immediate call sends at once', () => {
-    void svc.checkProductAvailability(availability);
-    ctrl.expectOne(`${P}/comingsoon`).flush('[]');
+    void t.client.checkProductAvailability(availability);
+    t.http.expectOne(`${P}/comingsoon`).flush('[]');
   });
 
   it.each([
     ['an empty body', ''],
     ['a body that is not JSON', '<html>'],
   ])('a json answer with %s fails', async (_, body) => {
-    const answer = svc.getPlaceByCatId('c1');
-    ctrl.expectOne(`${P}/category/c1/place`).flush(body);
+    const answer = t.client.getPlaceByCatId('c1');
+    t.http.expectOne(`${P}/category/c1/place`).flush(body);
     await expect(answer).rejects.toBeTruthy();
   });
 
   it('a failed status reaches the caller with status and body text', async () => {
-    const answer = start(svc.getTilesPlace());
-    ctrl
+    const answer = start(t.client.getTilesPlace());
+    t.http
       .expectOne(`${P}/places`)
       .flush('{"message":"down"}', { status: 503, statusText: 'Unavailable' });
     await expect(answer).rejects.toMatchObject({ status: 503, error: '{"message":"down"}' });

@@ -1,13 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import {
   checkRow,
-  configureRequestTestBed,
   type ExpectedRequest,
-  storeToken,
   TEST_HOST as API,
+  useRequestTable,
 } from '../../testing/request-table';
 import { ViewOfferService } from './view-offer.service';
 
@@ -19,14 +16,8 @@ const pub = (url: string): ExpectedRequest => ({
 });
 
 describe('ViewOfferService requests', () => {
-  let ctrl: HttpTestingController;
-  let svc: ViewOfferService;
-  beforeEach(() => {
-    storeToken();
-    ctrl = configureRequestTestBed();
-    svc = TestBed.inject(ViewOfferService);
-  });
-  afterEach(() => ctrl.verify());
+  const t = useRequestTable(ViewOfferService);
+  afterEach(() => t.http.verify());
 
   it.each<[string, (s: ViewOfferService) => Observable<unknown>, ExpectedRequest, string]>([
     [
@@ -67,6 +58,6 @@ describe('ViewOfferService requests', () => {
       'declined',
     ],
   ])('%s', async (name, call, expected, answer) => {
-    await checkRow(ctrl, { name, call: () => call(svc), ...expected, answer });
+    await checkRow(t.http, { name, call: () => call(t.client), ...expected, answer });
   });
 });

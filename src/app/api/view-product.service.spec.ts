@@ -1,14 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
 import {
   type AnswerForm,
   checkRow,
-  configureRequestTestBed,
   type ExpectedRequest,
   type PendingAnswer,
-  storeToken,
   TEST_HOST as API,
+  useRequestTable,
 } from '../../testing/request-table';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SelectedAttribute } from './answers';
@@ -37,14 +33,8 @@ const pub = (form: AnswerForm, url: string): ExpectedRequest => ({
 });
 
 describe('ViewProductService requests', () => {
-  let ctrl: HttpTestingController;
-  let svc: ViewProductService;
-  beforeEach(() => {
-    storeToken();
-    ctrl = configureRequestTestBed();
-    svc = TestBed.inject(ViewProductService);
-  });
-  afterEach(() => ctrl.verify());
+  const t = useRequestTable(ViewProductService);
+  afterEach(() => t.http.verify());
 
   it.each<[string, (s: ViewProductService) => PendingAnswer, ExpectedRequest]>([
     [
@@ -86,23 +76,23 @@ describe('ViewProductService requests', () => {
       pub('immediate', `/api/products/public/productDetails?${names}`),
     ],
   ])('%s', async (name, call, expected) => {
-    const row = { name, call: () => call(svc), ...expected, answer: '{"ok":1}' };
-    await expect(checkRow(ctrl, row)).resolves.toEqual({ ok: 1 });
+    const row = { name, call: () => call(t.client), ...expected, answer: '{"ok":1}' };
+    await expect(checkRow(t.http, row)).resolves.toEqual({ ok: 1 });
   });
 
   it('getItBy answers the plain text', async () => {
     const row = {
       name: 'getItBy',
-      call: () => svc.getItBy('7f01'),
+      call: () => t.client.getItBy('7f01'),
       ...pub('deferred', '/retailer/v1/public/7f01/latestShipMethodName'),
       answer: 'Express: 3 to 5 business days',
     };
-    await expect(checkRow(ctrl, row)).resolves.toBe('Express: 3 to 5 business days');
+    await expect(checkRow(t.http, row)).resolves.toBe('Express: 3 to 5 business days');
   });
 
   it('leaves the product record as it was', () => {
-    void svc.getProductDetails(product, null, null, null, chosen);
-    ctrl.match(() => true).forEach((r) => r.flush('{}'));
+    void t.client.getProductDetails(product, null, null, null, chosen);
+    t.http.match(() => true).forEach((r) => r.flush('{}'));
     expect(product.product.productName).toBe('Lamp & Shade #2');
   });
 });
