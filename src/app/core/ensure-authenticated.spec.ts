@@ -63,6 +63,14 @@ describe('EnsureAuthenticated leaving the chat', () => {
       'Escape',
       () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
     ],
+    [
+      'a tap on the backdrop',
+      () => {
+        for (const type of ['mousedown', 'mouseup', 'click']) {
+          dialog()!.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        }
+      },
+    ],
   ])('"%s" keeps the chat and its address', async (_how, answer) => {
     const { harness, core, router } = await chatScreen();
     core.deactivateRouteFlag(true);
