@@ -4,6 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { Subject } from 'rxjs';
 
 import { productionEnvironment } from '../../environments/production-record';
 import { localSettings } from '../../environments/local-settings';
@@ -112,6 +113,22 @@ describe('CoreService flag resets', () => {
       refreshingSession: false,
       deactivateRouteFlagVal: false,
     });
+    expect(core.esKey).toBeInstanceOf(Subject);
+    // Every other flag of the constructor's list starts false.
+    const startTrue = ['hideUser', 'navVisible', 'showSearch', 'showaskPemuConverationDefault'];
+    const falseFlags = `
+      logoutVisible showPageMsg IsCheckout IsTrackOrder IsElasticSearch IsGetoffers IsContactPemu
+      onlyPassword inputNewLocation inputNewOption signOutToCUI signInToCUI signInFromLonge
+      signUpToCUI whereIsItFromCUI onlyEmailId firstName lastName fullName deactivateRouteFlagVal
+      offersDetailFlag IsBrowseProduct isGuestCheckout showMyorderDetail refreshingSession
+      isWithSpecialCharacter loader_suggestion isSearchWithoutSuggestion loaderSearch
+      enableElasticSearch selectSearchOrCUI noProductsFoundModal isSliderZoomedIn
+      getbackToGetOffer getbackToMakeAnOffer getbackToBuyProduct productNotFound`
+      .trim()
+      .split(/\s+/);
+    const bag = core as unknown as Record<string, unknown>;
+    expect(falseFlags.filter((k) => bag[k] !== false)).toEqual([]);
+    expect(startTrue.filter((k) => bag[k] !== true)).toEqual([]);
   });
 });
 
