@@ -192,6 +192,16 @@ describe('user-service entry', () => {
     expect(
       JSON.parse((await call('GET', '/user/v1/public/email/ann.buyer%40example.com')).text).userId,
     ).toBe('5c1a00000000000000000001');
+    // Anyone may ask: the answer names the account, never the member's profile.
+    for (const [method, url, body] of [
+      ['GET', '/user/v1/public/email/ann.buyer%40example.com'],
+      ['POST', '/user/v1/public/consumer', { emailId: 'ann.buyer@example.com' }],
+    ] as const) {
+      const answer = JSON.parse((await call(method, url, body)).text);
+      expect(answer).toMatchObject({ userId: '5c1a00000000000000000001', userCreateStatus: true });
+      expect(answer).not.toHaveProperty('zipcode');
+      expect(answer).not.toHaveProperty('dateOfBirth');
+    }
     expect(
       JSON.parse((await call('GET', '/user/v1/public/email/free%2Btag%40example.com')).text).userId,
     ).toBeNull();

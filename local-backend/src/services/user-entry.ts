@@ -1,14 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { issuePasswordReset, issueVerification } from '../mail-tokens.js';
-import {
-  accounts,
-  findAccountByEmail,
-  hashPassword,
-  newUserId,
-  publicUser,
-  type Account,
-} from '../users.js';
+import { accounts, findAccountByEmail, hashPassword, newUserId, type Account } from '../users.js';
 
 const BASE = '/user/v1/public';
 
@@ -16,13 +9,20 @@ const BASE = '/user/v1/public';
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+[.]+[a-zA-Z0-9]{2,4}$/;
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
 
-/** The user as the user service answers it, with the activation mark. */
+/**
+ * The user as the public entry calls answer it: who holds the address and whether the account
+ * is active. Anyone may ask, so none of the member's profile (addresses, birth date, ...) goes.
+ */
 function userAnswer(a: Account, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const { verified, ...user } = publicUser(a);
   return {
-    ...user,
+    userId: a.userId,
+    emailId: a.emailId,
+    firstName: a.firstName,
+    lastName: a.lastName,
     fullName: `${a.firstName} ${a.lastName}`,
-    userCreateStatus: verified,
+    userName: a.userName,
+    roleName: a.roleName,
+    userCreateStatus: a.verified,
     ...extra,
   };
 }
