@@ -1,3 +1,4 @@
+import { AddToCart } from './add-to-cart';
 import { AvalaraTaxModel } from './avalara-tax-model';
 import { CancelOrder } from './cancel-order';
 import { CheckoutShippingAddress } from './checkout-shipping-address';
@@ -7,7 +8,11 @@ import { MyAccountAddress } from './my-account-address';
 import { MyAccountAddressModel } from './my-account-address-model';
 import { MyAccountConsumerInterest } from './my-account-consumer-interest';
 import { MyAccountDOBModel } from './my-account-dob-model';
+import { MyAccountEmailModel } from './my-account-email-model';
 import { MyAccountGetModel } from './my-account-get-model';
+import { MyAccountInterestModel } from './my-account-interest-model';
+import { MyAccountPasswordModel } from './my-account-password-model';
+import { MyAccountProfileModel } from './my-account-profile-model';
 import { MyOrders } from './my-orders';
 import { OrderCheckout } from './order-checkout';
 import { OrderItems } from './order-items';
@@ -279,6 +284,56 @@ describe('record JSON', () => {
       '{"consumerId":"","userId":"u1","rating":4}',
     ],
     ['empty order', new MyOrders(), '{"address":{},"payment":{},"orderItems":[]}'],
+    ['empty cart line', new AddToCart(), '{}'],
+    [
+      'cart line from the product page, never saved',
+      Object.assign(new AddToCart(), {
+        label: 'cart',
+        productId: 'p1',
+        price: 10,
+        orderFrom: 'PRODUCT',
+        retailerReturns: { days: 30 },
+        channelAdviosorProductSku: 'CA-P-1',
+        channelAdviosorRetailerSku: 'CA-R-1',
+      }),
+      '{"label":"cart","productId":"p1","price":10,"orderFrom":"PRODUCT","retailerReturns":{"days":30},' +
+        '"channelAdviosorProductSku":"CA-P-1","channelAdviosorRetailerSku":"CA-R-1"}',
+    ],
+    [
+      'picture save',
+      Object.assign(new MyAccountProfileModel(), {
+        emailId: 'a@b.c',
+        userId: 'u1',
+        profilePic: 'data:image/png;base64,AA==',
+      }),
+      '{"emailId":"a@b.c","userId":"u1","profilePic":"data:image/png;base64,AA=="}',
+    ],
+    [
+      'e-mail change',
+      Object.assign(new MyAccountEmailModel(), { oldEmailId: 'a@b.c', newEmailId: 'd@e.f' }),
+      '{"oldEmailId":"a@b.c","newEmailId":"d@e.f"}',
+    ],
+    [
+      'password change',
+      Object.assign(new MyAccountPasswordModel(), {
+        emailId: 'a@b.c',
+        userId: 'u1',
+        password: 'N3w#pass',
+      }),
+      '{"emailId":"a@b.c","userId":"u1","password":"N3w#pass"}',
+    ],
+    [
+      'interests save',
+      Object.assign(new MyAccountInterestModel(), {
+        emailId: 'a@b.c',
+        userId: 'u1',
+        consumerInterests: [
+          { id: 'i1', consumerInterestImageName: 'Boho', consumerInterestImagePath: 'b.jpg' },
+        ],
+      }),
+      '{"emailId":"a@b.c","userId":"u1","consumerInterests":[{"id":"i1",' +
+        '"consumerInterestImageName":"Boho","consumerInterestImagePath":"b.jpg"}]}',
+    ],
   ])('%s', (_name, record, expected) => {
     expect(json(record)).toBe(expected);
   });
