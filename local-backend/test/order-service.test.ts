@@ -117,7 +117,7 @@ describe('order payment', () => {
 });
 
 describe('card tokens', () => {
-  it('never reach the request log with a card number or security code', async () => {
+  it('never reach the request log with a card number, expiry or security code', async () => {
     const res = await app.inject({
       method: 'POST',
       url: '/v1/tokens?card[number]=4242424242424242',
@@ -131,6 +131,7 @@ describe('card tokens', () => {
     const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).body;
     expect(log).not.toContain('4242424242424242');
     expect(log).not.toContain('cvc');
+    expect(log).not.toMatch(/exp_(month|year)|2099/);
   });
 
   it.each([
