@@ -20,7 +20,8 @@ import {
   type SavedCardAnswer,
   type StatesAnswer,
 } from './checkout.service';
-import type { GeocodeAnswer } from './answers';
+import type { GeocodeAnswer, InterestEntry } from './answers';
+import { ConsumerInterestService } from './consumer-interest.service';
 import { geocodeUrl } from './geocode-url';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl, segment } from './url';
@@ -29,12 +30,6 @@ import { buildUrl, segment } from './url';
 export interface AddressCheckAnswer {
   messages?: unknown;
   [field: string]: unknown;
-}
-
-export interface InterestEntry {
-  id: string;
-  consumerInterestImageName: string;
-  consumerInterestImagePath: string;
 }
 
 export interface NotificationSwitch {
@@ -51,6 +46,7 @@ export class MyAccountService {
   private readonly core = inject(CoreService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly checkout = inject(CheckoutService);
+  private readonly interests = inject(ConsumerInterestService);
   private readonly api = this.env.apis.profileInterest;
 
   /** The consumer profile: the checkout's shipping-address request. */
@@ -86,12 +82,9 @@ export class MyAccountService {
     });
   }
 
+  /** The interest catalogue: the chat's profile-completion request. */
   getInterest(): Observable<InterestEntry[]> {
-    return jsonRequest(
-      this.http,
-      'GET',
-      buildUrl(this.env.profileInterestPublic, this.api.getCatalogue),
-    );
+    return this.interests.getInterest();
   }
 
   saveProfileImage(picture: MyAccountProfileModel): Observable<ConsumerProfile> {

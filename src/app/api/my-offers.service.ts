@@ -4,14 +4,14 @@ import type { Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
+import type { OfferRequestAnswer } from './answers';
 import { jsonRequest, textRequest } from './rest';
 import { buildUrl } from './url';
 
 /** One offer request of the shopper with the retailers' offers. */
-export interface OfferRequestAnswer {
+export interface MyOfferRequest extends OfferRequestAnswer {
   getOffersRequestDTO: Record<string, unknown>;
   getOffersResponse: Record<string, unknown>[];
-  [field: string]: unknown;
 }
 
 /** The shopper's offer requests. */
@@ -21,7 +21,7 @@ export class MyOffersService {
   private readonly core = inject(CoreService);
   private readonly env = inject(APP_ENVIRONMENT);
 
-  loadOffers(userId: string): Observable<OfferRequestAnswer[]> {
+  loadOffers(userId: string): Observable<MyOfferRequest[]> {
     const url = buildUrl(this.env.profileInterest, 'loadMyOffers', [userId]);
     return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
   }
