@@ -4,8 +4,7 @@ import type { Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
-import type { AddToCart } from '../models/add-to-cart';
-import type { SaveGetCartItems } from '../models/save-get-cart-items';
+import type { CartLine } from '../models/cart-line';
 import { immediate, jsonRequest, textRequest } from './rest';
 import { buildUrl, segment } from './url';
 
@@ -26,7 +25,7 @@ export class MyCartService {
   }
 
   /** Sends the whole list, cart and saved-for-later lines together. */
-  saveCartItems(lines: readonly (AddToCart | SaveGetCartItems)[]): Observable<SavedCartLine[]> {
+  saveCartItems(lines: readonly CartLine[]): Observable<SavedCartLine[]> {
     return jsonRequest(this.http, 'PUT', buildUrl(this.env.checkout, this.api.saveCartItems), {
       body: lines,
       headers: this.core.setHeaders(),
