@@ -1,13 +1,15 @@
+import { assignDefined } from './record-fields';
+
 /** The eight fields of an address, given in this order when one is built. */
 export class AddressRecord {
-  addID?: string | null;
-  addressLine1?: string;
-  addressLine2?: string;
-  city?: string;
-  state?: string;
-  zipcode?: string;
-  addressType?: string;
-  defaultAddress?: boolean;
+  declare addID?: string | null;
+  declare addressLine1?: string;
+  declare addressLine2?: string;
+  declare city?: string;
+  declare state?: string;
+  declare zipcode?: string;
+  declare addressType?: string;
+  declare defaultAddress?: boolean;
 
   constructor(
     addID?: string | null,
@@ -19,13 +21,15 @@ export class AddressRecord {
     addressType?: string,
     defaultAddress?: boolean,
   ) {
-    this.addID = addID;
-    this.addressLine1 = addressLine1;
-    this.addressLine2 = addressLine2;
-    this.city = city;
-    this.state = state;
-    this.zipcode = zipcode;
-    this.addressType = addressType;
-    this.defaultAddress = defaultAddress;
+    assignDefined<AddressRecord>(this, {
+      addID,
+      addressLine1,
+      addressLine2,
+      city,
+      state,
+      zipcode,
+      addressType,
+      defaultAddress,
+    });
   }
 }

@@ -1,8 +1,8 @@
 /** Body of the cancellation of one order line. */
 export class CancelOrder {
-  amount?: number;
-  customerId?: string;
-  orderId?: string;
-  orderItemId?: string;
-  chargeId?: string;
+  declare amount?: number;
+  declare customerId?: string;
+  declare orderId?: string;
+  declare orderItemId?: string;
+  declare chargeId?: string;
 }

@@ -95,6 +95,17 @@ describe('saved cart lines', () => {
     const rest: Record<string, unknown> = { ...savedLine };
     delete rest['cartId'];
     expect('cartId' in JSON.parse(json(SaveGetCartItems.fromAnswer(rest)))).toBe(false);
+    expect('cartId' in SaveGetCartItems.fromAnswer(rest)).toBe(false);
+  });
+
+  it.each<[string, object, string[]]>([
+    ['address', new MyAccountAddress('a1', 'x'), ['addID', 'addressLine1']],
+    ['group line', new Orders(5, 10), ['inStock', 'price']],
+    ['tax line', new ItemsTaxList(0, 1), ['number', 'quantity']],
+    ['interest tile', new MyAccountConsumerInterest('i1'), ['id']],
+    ['open cart line', new AddToCart(), []],
+  ])('an argument left out stays absent from the %s itself', (_name, record, keys) => {
+    expect(Object.keys(record)).toEqual(keys);
   });
 });
 
@@ -128,6 +139,7 @@ describe('saved cards', () => {
       false,
     );
     expect(JSON.parse(json(card))).not.toHaveProperty('customerId');
+    expect('customerId' in card).toBe(false);
   });
 });
 

@@ -1,13 +1,15 @@
+import { assignDefined } from './record-fields';
+
 /** A saved card as the checkout and the account screen show it. */
 export class GetCustomerCards {
-  userId?: string;
-  customerId?: string;
-  last4Digit?: string;
-  cardType?: string;
-  funding?: string;
-  cardId?: string;
-  cardHolderName?: string;
-  defaultCard?: boolean;
+  declare userId?: string;
+  declare customerId?: string;
+  declare last4Digit?: string;
+  declare cardType?: string;
+  declare funding?: string;
+  declare cardId?: string;
+  declare cardHolderName?: string;
+  declare defaultCard?: boolean;
 
   constructor(
     userId?: string,
@@ -19,14 +21,16 @@ export class GetCustomerCards {
     cardHolderName?: string,
     defaultCard?: boolean,
   ) {
-    this.userId = userId;
-    this.customerId = customerId;
-    this.last4Digit = last4Digit;
-    this.cardType = cardType;
-    this.funding = funding;
-    this.cardId = cardId;
-    this.cardHolderName = cardHolderName;
-    this.defaultCard = defaultCard;
+    assignDefined<GetCustomerCards>(this, {
+      userId,
+      customerId,
+      last4Digit,
+      cardType,
+      funding,
+      cardId,
+      cardHolderName,
+      defaultCard,
+    });
   }
 
   /** One entry of the `getCards` answer, whose names differ for two fields. */

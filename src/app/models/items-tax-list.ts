@@ -1,16 +1,18 @@
+import { assignDefined } from './record-fields';
+
 /** One line of a tax request; lines are numbered across the whole request. */
 export class ItemsTaxList {
-  number?: number;
-  quantity?: number;
-  amount?: number;
-  itemCode?: string;
-  taxCode?: string;
-  description?: string;
-  orderNumber?: string;
-  isTaxNexus?: string;
-  shippingProfileId?: string;
+  declare number?: number;
+  declare quantity?: number;
+  declare amount?: number;
+  declare itemCode?: string;
+  declare taxCode?: string;
+  declare description?: string;
+  declare orderNumber?: string;
+  declare isTaxNexus?: string;
+  declare shippingProfileId?: string;
   /** The retailer's ship-from address from the matching quote, passed on as it came. */
-  shippingOriginAddress?: unknown;
+  declare shippingOriginAddress?: unknown;
 
   constructor(
     number?: number,
@@ -24,15 +26,17 @@ export class ItemsTaxList {
     shippingProfileId?: string,
     shippingOriginAddress?: unknown,
   ) {
-    this.number = number;
-    this.quantity = quantity;
-    this.amount = amount;
-    this.itemCode = itemCode;
-    this.taxCode = taxCode;
-    this.description = description;
-    this.orderNumber = orderNumber;
-    this.isTaxNexus = isTaxNexus;
-    this.shippingProfileId = shippingProfileId;
-    this.shippingOriginAddress = shippingOriginAddress;
+    assignDefined<ItemsTaxList>(this, {
+      number,
+      quantity,
+      amount,
+      itemCode,
+      taxCode,
+      description,
+      orderNumber,
+      isTaxNexus,
+      shippingProfileId,
+      shippingOriginAddress,
+    });
   }
 }

@@ -1,9 +1,11 @@
+import { assignDefined } from './record-fields';
+
 /** One interest tile of the account screen. */
 export class MyAccountConsumerInterest {
-  id?: string;
-  consumerInterestImageName?: string;
-  consumerInterestImagePath?: string;
-  selectImg?: boolean;
+  declare id?: string;
+  declare consumerInterestImageName?: string;
+  declare consumerInterestImagePath?: string;
+  declare selectImg?: boolean;
 
   constructor(
     id?: string,
@@ -11,9 +13,11 @@ export class MyAccountConsumerInterest {
     consumerInterestImagePath?: string,
     selectImg?: boolean,
   ) {
-    this.id = id;
-    this.consumerInterestImageName = consumerInterestImageName;
-    this.consumerInterestImagePath = consumerInterestImagePath;
-    this.selectImg = selectImg;
+    assignDefined<MyAccountConsumerInterest>(this, {
+      id,
+      consumerInterestImageName,
+      consumerInterestImagePath,
+      selectImg,
+    });
   }
 }

@@ -1,8 +1,8 @@
 /** Body of the date-of-birth save. */
 export class MyAccountDOBModel {
-  emailId?: string;
-  userId?: string;
-  dateOfBirth?: Date | string;
+  declare emailId?: string;
+  declare userId?: string;
+  declare dateOfBirth?: Date | string;
   /** Year, month and day joined by "/" without leading zeros. */
-  stringDateOfBirth?: string;
+  declare stringDateOfBirth?: string;
 }

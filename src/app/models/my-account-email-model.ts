@@ -1,5 +1,5 @@
 /** Body of the e-mail change. */
 export class MyAccountEmailModel {
-  oldEmailId?: string;
-  newEmailId?: string;
+  declare oldEmailId?: string;
+  declare newEmailId?: string;
 }

@@ -1,8 +1,8 @@
 /** Body of the interests save. */
 export class MyAccountInterestModel {
-  emailId?: string;
-  userId?: string;
-  consumerInterests?: {
+  declare emailId?: string;
+  declare userId?: string;
+  declare consumerInterests?: {
     id?: string;
     consumerInterestImageName?: string;
     consumerInterestImagePath?: string;

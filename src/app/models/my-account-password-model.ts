@@ -1,6 +1,6 @@
 /** Body of the password change. */
 export class MyAccountPasswordModel {
-  emailId?: string;
-  userId?: string;
-  password?: string;
+  declare emailId?: string;
+  declare userId?: string;
+  declare password?: string;
 }

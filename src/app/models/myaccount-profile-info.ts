@@ -1,13 +1,13 @@
 /** The account screen's profile section. */
 export class MyaccountProfileInfo {
-  consumerInterests?: unknown[];
-  address?: unknown[];
-  consumerImagePath?: string;
-  dob?: Date | string;
-  birthDate?: string;
-  birthMonth?: string;
-  birthYear?: string;
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
+  declare consumerInterests?: unknown[];
+  declare address?: unknown[];
+  declare consumerImagePath?: string;
+  declare dob?: Date | string;
+  declare birthDate?: string;
+  declare birthMonth?: string;
+  declare birthYear?: string;
+  declare firstName?: string;
+  declare lastName?: string;
+  declare gender?: string;
 }

@@ -1,22 +1,24 @@
+import { assignDefined } from './record-fields';
+
 /** One cart line inside a shipping group of the checkout. */
 export class Orders {
-  inStock?: number;
-  price?: number;
-  productDescription?: string;
-  productId?: string;
-  productImage?: string;
-  productName?: string;
-  quantity?: number;
-  shipProfileId?: string;
-  taxCost?: number;
-  taxCode?: string;
-  retailerIntegrationMethod?: string;
-  isSMSelected?: boolean;
+  declare inStock?: number;
+  declare price?: number;
+  declare productDescription?: string;
+  declare productId?: string;
+  declare productImage?: string;
+  declare productName?: string;
+  declare quantity?: number;
+  declare shipProfileId?: string;
+  declare taxCost?: number;
+  declare taxCode?: string;
+  declare retailerIntegrationMethod?: string;
+  declare isSMSelected?: boolean;
   /** Set from the shipping quote when the line's method is chosen on the line. */
-  deliveryTiers?: unknown[];
-  locationFee?: number;
-  noDeliveryMethod?: boolean;
-  noDeliveryMessage?: string;
+  declare deliveryTiers?: unknown[];
+  declare locationFee?: number;
+  declare noDeliveryMethod?: boolean;
+  declare noDeliveryMessage?: string;
 
   constructor(
     inStock?: number,
@@ -32,17 +34,19 @@ export class Orders {
     retailerIntegrationMethod?: string,
     isSMSelected?: boolean,
   ) {
-    this.inStock = inStock;
-    this.price = price;
-    this.productDescription = productDescription;
-    this.productId = productId;
-    this.productImage = productImage;
-    this.productName = productName;
-    this.quantity = quantity;
-    this.shipProfileId = shipProfileId;
-    this.taxCost = taxCost;
-    this.taxCode = taxCode;
-    this.retailerIntegrationMethod = retailerIntegrationMethod;
-    this.isSMSelected = isSMSelected;
+    assignDefined<Orders>(this, {
+      inStock,
+      price,
+      productDescription,
+      productId,
+      productImage,
+      productName,
+      quantity,
+      shipProfileId,
+      taxCost,
+      taxCode,
+      retailerIntegrationMethod,
+      isSMSelected,
+    });
   }
 }

@@ -3,8 +3,8 @@
  * It is never sent to our servers, stored or logged.
  */
 export class PaymentCardModal {
-  number?: string;
-  expMonth?: number;
-  expYear?: number;
-  cvc?: string;
+  declare number?: string;
+  declare expMonth?: number;
+  declare expYear?: number;
+  declare cvc?: string;
 }

@@ -1,4 +1,4 @@
 /** The payment of an order; empty in the order payment body, filled by the order service. */
 export class Payment {
-  paymentNumber?: string;
+  declare paymentNumber?: string;
 }

@@ -1,9 +1,9 @@
 /** Parcel size and value of one line in a shipping quote request. */
 export class ProduDimention {
-  productHeight?: number;
-  productWeight?: number;
-  productLength?: number;
-  productQuantity?: number;
-  productPrice?: number;
-  productWidth?: number;
+  declare productHeight?: number;
+  declare productWeight?: number;
+  declare productLength?: number;
+  declare productQuantity?: number;
+  declare productPrice?: number;
+  declare productWidth?: number;
 }

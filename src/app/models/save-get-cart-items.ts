@@ -1,5 +1,6 @@
 import { CartLine } from './cart-line';
 import { readInteger } from './read-integer';
+import { assignDefined } from './record-fields';
 
 /** A saved line of the member's cart or saved-for-later list, as the order service keeps it. */
 export class SaveGetCartItems extends CartLine {
@@ -36,34 +37,37 @@ export class SaveGetCartItems extends CartLine {
     offerCreatedDate?: string | null,
   ) {
     super();
-    this.userId = userId;
-    this.label = label;
-    this.retailerId = retailerId;
-    this.retailerName = retailerName;
-    this.productId = productId;
-    this.productName = productName;
-    this.price = price;
-    this.quantity = quantity;
-    this.inStock = inStock;
-    this.productImage = productImage;
-    this.taxCode = taxCode;
-    this.productSKUCode = productSKUCode;
-    this.productUPCCode = productUPCCode;
-    this.shippingWidth = shippingWidth;
-    this.shippingHeight = shippingHeight;
-    this.shippingLength = shippingLength;
-    this.shippingWeight = shippingWeight;
-    this.shipProfileId = shipProfileId;
-    this.productDescription = productDescription;
-    this.orderFrom = orderFrom;
-    this.productHierarchy = productHierarchy;
-    this.productAttributes = productAttributes;
-    this.retailerIntegrationMethod = retailerIntegrationMethod;
-    this.leadTimeToShip = readInteger(leadTimeToShip);
-    this.cartId = cartId;
-    // A line saved without an offer counts as a plain purchase with no offer date.
-    this.offerMade = offerMade === true;
-    this.offerCreatedDate = this.offerMade ? (offerCreatedDate ?? null) : null;
+    const made = offerMade === true;
+    assignDefined<SaveGetCartItems>(this, {
+      userId,
+      label,
+      retailerId,
+      retailerName,
+      productId,
+      productName,
+      price,
+      quantity,
+      inStock,
+      productImage,
+      taxCode,
+      productSKUCode,
+      productUPCCode,
+      shippingWidth,
+      shippingHeight,
+      shippingLength,
+      shippingWeight,
+      shipProfileId,
+      productDescription,
+      orderFrom,
+      productHierarchy,
+      productAttributes,
+      retailerIntegrationMethod,
+      leadTimeToShip: readInteger(leadTimeToShip),
+      cartId,
+      // A line saved without an offer counts as a plain purchase with no offer date.
+      offerMade: made,
+      offerCreatedDate: made ? (offerCreatedDate ?? null) : null,
+    });
   }
 
   /** One line of the `getCartItems` answer, read field by field under the same names. */

@@ -1,8 +1,8 @@
 /** The ship-to address of a tax request. */
 export class shippingAddress {
-  addressLine1?: string;
-  addressLine2?: string;
-  city?: string;
-  state?: string;
-  zipcode?: string;
+  declare addressLine1?: string;
+  declare addressLine2?: string;
+  declare city?: string;
+  declare state?: string;
+  declare zipcode?: string;
 }

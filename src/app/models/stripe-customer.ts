@@ -1,10 +1,10 @@
 /** The card owner at the payment provider, inside the card-save body. */
 // The lower-case name is the one the rest of the app uses for this record.
 export class stripeCustomer {
-  email?: string;
+  declare email?: string;
   /** The card token's id; never the card number. */
-  source?: string;
+  declare source?: string;
   /** Absent while the shopper has no saved card. */
-  customerId?: string;
-  defaultCard?: boolean;
+  declare customerId?: string;
+  declare defaultCard?: boolean;
 }
