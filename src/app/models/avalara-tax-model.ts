@@ -4,10 +4,10 @@ import type { shippingAddress } from './shipping-address';
 /** Body of the tax requests. */
 export class AvalaraTaxModel {
   itemTax: ItemsTaxModel = new ItemsTaxModel();
-  shipToAddress?: shippingAddress;
-  deliveryLocation?: string;
+  declare shipToAddress?: shippingAddress;
+  declare deliveryLocation?: string;
   /** Today as year-month-day without leading zeros, e.g. 2018-3-7. */
-  date?: string;
+  declare date?: string;
   /** The member's user id, or the guest's e-mail. */
-  customerCode?: string;
+  declare customerCode?: string;
 }

@@ -5,5 +5,5 @@ import { MyAccountUserData } from './my-account-user-data';
 export class MyAccountGetModel {
   userData: MyAccountUserData = new MyAccountUserData();
   profileInfo: MyaccountProfileInfo = new MyaccountProfileInfo();
-  userId?: string;
+  declare userId?: string;
 }

@@ -1,5 +1,5 @@
 /** The account screen's sign-in data; it never holds a real password. */
 export class MyAccountUserData {
-  emailId?: string;
+  declare emailId?: string;
   password = '********';
 }

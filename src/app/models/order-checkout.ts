@@ -3,6 +3,6 @@ import type { ProduDimention } from './produ-dimention';
 /** Shipping quote request for one group of lines. The field spellings are the server's. */
 export class OrderCheckout {
   productDimention: ProduDimention[] = [];
-  locationName?: string;
-  shippingProfileId?: string;
+  declare locationName?: string;
+  declare shippingProfileId?: string;
 }

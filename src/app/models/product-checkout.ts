@@ -4,6 +4,7 @@ import { Payment } from './payment';
 
 /** Body of the order payment for members ("NORMAL") and guests ("GUEST"). */
 export class ProductCheckout {
+  // Defined, not declared: the body keeps this order whatever order the checkout sets them in.
   address: Address = new Address();
   orderItems: OrderItems[] = [];
   payment: Payment = new Payment();
