@@ -1,7 +1,8 @@
 // Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders)
 // into src/assets/images, so the app ships its own artwork. Run: node scripts/make-chrome-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const OUT = new URL('../src/assets/images/', import.meta.url);
 
@@ -21,41 +22,7 @@ const ring = (cx, cy, r1, r2) => (x, y) => {
 };
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(c) {
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(c.w, 0);
-  head.writeUInt32BE(c.h, 4);
-  head[8] = 8;
-  head[9] = 6; // RGBA
-  const rows = [];
-  for (let y = 0; y < c.h; y++) {
-    rows.push(Buffer.from([0]), Buffer.from(c.px.subarray(y * c.w * 4, (y + 1) * c.w * 4)));
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const png = (c) => encodePng(c.w, c.h, c.px);
 
 // GIF frames of palette indices, LZW-coded without compression (a clear code every few codes
 // keeps the code width fixed at 3 bits for a 4-colour palette).
