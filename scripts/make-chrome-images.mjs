@@ -1,4 +1,4 @@
-// Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders)
+// Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders, spinner)
 // into src/assets/images, so the app ships its own artwork. Run: node scripts/make-chrome-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -126,6 +126,21 @@ function bubble(size, bg, fg) {
   return png(c);
 }
 
+// The spinner's picture: a coral arc turning round Pemu's chat bubble.
+function pemuLoaderSvg() {
+  const coral = `rgb(${CORAL.slice(0, 3).join(',')})`;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">',
+    '<circle cx="30" cy="30" r="25" fill="none" stroke="#e6e6e6" stroke-width="5"/>',
+    `<path d="M30 5a25 25 0 0 1 25 25" fill="none" stroke="${coral}" stroke-width="5" stroke-linecap="round">`,
+    '<animateTransform attributeName="transform" type="rotate" from="0 30 30" to="360 30 30" dur="0.9s" repeatCount="indefinite"/>',
+    '</path>',
+    `<path d="M19 21h22a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H28l-6 5v-5h-3a2 2 0 0 1-2-2V23a2 2 0 0 1 2-2z" fill="${coral}"/>`,
+    '</svg>',
+    '',
+  ].join('\n');
+}
+
 mkdirSync(OUT, { recursive: true });
 const files = {
   'withkey.png': key(GOLD, false),
@@ -135,6 +150,7 @@ const files = {
   'PemuChat.png': bubble(120, CORAL, WHITE),
   'loader.gif': loader(48, [232, 83, 63]),
   'loader_pem.gif': loader(64, [232, 83, 63]),
+  'pemuLoader.svg': pemuLoaderSvg(),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
 console.log('wrote', Object.keys(files).join(', '));
