@@ -115,7 +115,7 @@ function searchWords(text: string | null | undefined): string[] {
   return (text ?? '')
     .toLowerCase()
     .split(/\s+/)
-    .filter((w) => w.length > 0);
+    .filter((w) => /[\p{L}\p{N}]/u.test(w));
 }
 
 /** Drops ids that lie above another chosen id, so a deeper choice narrows its parent. */
@@ -300,7 +300,8 @@ export function registerProducts(app: FastifyInstance): void {
 
   app.post<{ Body: AvailabilityQuery }>(`${PUBLIC}/searchCommingSoon`, async (req) => {
     const { levelName, levelId, levelCount = 1 } = req.body ?? {};
-    const words = searchWords(levelName);
+    // The app sends the searched text as it travels in addresses: blanks as %20, "&" as %26.
+    const words = searchWords(levelName?.replace(/%20/g, ' ').replace(/%26/g, '&'));
     const names = new Map<string, number>();
     for (const p of catalogue().products) {
       if (!isListed(p) || (levelId && !productUnder(p, levelId))) continue;
@@ -358,10 +359,20 @@ export function registerProducts(app: FastifyInstance): void {
       ...(q['parentId'] ? [q['parentId']] : []),
       ...(q['levelId'] ? [q['levelId']] : []),
     ];
+    // A parent is matched by its exact name: a name encoded twice names no level.
+    const parentName = q['parentName'];
+    const underParent = (p: Product) =>
+      !parentName ||
+      parentName === 'null' ||
+      p.productHierarchy.some((h) => h.levelName === parentName);
+    // Hidden products are answered too: the listings leave them out themselves.
     const scored = catalogue()
       .products.map((p) => ({ p, score: matchesText(p, words) }))
-      .filter(({ p, score }) => score > 0 && within.every((id) => productUnder(p, id)))
+      .filter(
+        ({ p, score }) => score > 0 && underParent(p) && within.every((id) => productUnder(p, id)),
+      )
       .sort((a, b) => b.score - a.score || byCreated(a.p, b.p));
+    const scoreOf = new Map(scored.map((s) => [s.p, s.score]));
     const list = priceFiltered(
       scored.map((s) => s.p),
       q,
@@ -369,16 +380,40 @@ export function registerProducts(app: FastifyInstance): void {
     const from = Math.max(0, Number(q['from']) || 0);
     const size = Math.max(1, Number(q['size']) || 30);
     const products = list.slice(from, from + size);
+    // The cursor names the page's last hit, so every page hands on a pair of its own.
+    const last = products.at(-1);
     return {
       products,
       totalElements: list.length,
-      lastSearch: from + size >= list.length,
-      highestScore: scored.length ? scored[0].score : 0,
+      lastSearch: last ? last.pemuUniqueId : false,
+      highestScore: last ? scoreOf.get(last) : 0,
     };
   };
   app.get(`${PUBLIC}/textSearch`, textSearch);
   app.get(`${PUBLIC}/textSearch/:ids`, textSearch);
   app.get(`${PUBLIC}/textSearch/:ids/`, textSearch);
+
+  // Type-ahead: sub-categories with a name word that begins with each typed word.
+  const typeAhead = async (req: FastifyRequest<{ Params: { text?: string } }>) => {
+    const typed = searchWords(req.params.text);
+    if (!typed.length) return [];
+    return catalogue()
+      .subCategories.filter((s) => {
+        const words = searchWords(s.subCategoryName);
+        return typed.every((t) => words.some((w) => w.startsWith(t)));
+      })
+      .slice(0, 10)
+      .map((s) => ({
+        levelId: s.subCategoryId,
+        parentId: s.categoryId,
+        parentName: s.categoryName,
+        productLevelName: s.subCategoryName,
+        productLevelSuggestion: s.subCategoryName.toLowerCase(),
+        type: 'subCategory',
+      }));
+  };
+  app.get(`${PUBLIC}/typeAhead/`, typeAhead);
+  app.get(`${PUBLIC}/typeAhead/:text`, typeAhead);
 
   app.get<{ Params: { id: string } }>(`${PUBLIC}/productDetails/:id`, async (req) => {
     const p = findProduct(req.params.id);
