@@ -118,7 +118,8 @@ describe('HomeService against the local back-end', () => {
   it('pages the text search with its cursor', async () => {
     const first = await svc.loadProductFromFilterES(null, 0, 0, 0, 5, 'sofa', null, false, 0);
     expect(first.products).toHaveLength(5);
-    expect(first).toMatchObject({ lastSearch: false });
+    // The cursor names the page's last hit.
+    expect(first.lastSearch).toBe(first.products[4]['pemuUniqueId']);
     expect(typeof first.highestScore).toBe('number');
     const within = await svc.loadProductFromFilterES(
       [sub.subCategoryId],
