@@ -29,9 +29,13 @@ export interface Environment {
   profileInterestPublic: string;
   profileInterest: string;
   productList: string;
+  /** The shipped record's product base: the home screen's sale products always come from it. */
+  saleProductList: string;
   makeOfferList: string;
   geoCode: string;
   s3: string;
+  /** Folder of the catalogue pictures on the image store, between `s3` and "/product/". */
+  imageBucket: string;
   checkout: string;
   card: string;
   shippingMethod: string;

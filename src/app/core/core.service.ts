@@ -8,12 +8,13 @@ import { filter, Observable, Subject } from 'rxjs';
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
 import { buildUrl } from '../api/url';
+import { filterIamgeURL, getMainImage } from '../catalogue/product-tiles';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SuggestionList } from '../models/suggestion-list';
 import type { UserProfile } from '../models/user-profile';
 import { APP_ENVIRONMENT } from './app-environment';
 import { isFreshStartLeg } from './fresh-start';
-import { fixImageLocation, userImagePath } from './image-rules';
+import { userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
 import { SessionTimer, tokenExpired } from './session-timer';
@@ -342,19 +343,11 @@ export class CoreService {
   // ---- Search tiles ----
 
   filterIamgeURL(): void {
-    for (const tile of this.tilesData ?? []) {
-      for (const img of tile.product.productImages ?? []) {
-        img.location = fixImageLocation(img.location, this.env.s3);
-      }
-    }
+    filterIamgeURL(this.tilesData ?? [], this.env.s3);
   }
 
   getMainImage(): void {
-    for (const tile of this.tilesData ?? []) {
-      for (const img of tile.product.productImages ?? []) {
-        if (img.mainImage === true) tile.product.mainImageSrc = img.location;
-      }
-    }
+    getMainImage(this.tilesData ?? []);
   }
 
   // ---- Product page ----

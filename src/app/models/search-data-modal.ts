@@ -12,6 +12,8 @@ export class SearchDataModal {
   declare selection?: unknown;
   declare expanded?: boolean;
   declare isProductAvailable?: boolean;
+  /** Rank in a display order; set by the browse screens after building the entry. */
+  declare orderNo?: number;
 
   constructor(
     id?: string,

@@ -1,0 +1,44 @@
+// Availability marks from the answer of the availability check: a list of {name, level}
+// naming the levels that hold products. A mark is never taken away.
+
+interface Markable {
+  name?: unknown;
+  level?: unknown;
+  isProductAvailable?: boolean;
+}
+
+export interface AvailableLevel {
+  name: unknown;
+  level: unknown;
+}
+
+const isAnswerList = (answer: unknown): answer is AvailableLevel[] =>
+  Array.isArray(answer) && answer.every((e) => typeof e === 'object' && e !== null);
+
+/**
+ * Home screen: for each answer element, the first entry of exactly that name is marked.
+ * Returns false, marking nothing, when the answer is not a list of elements.
+ */
+export function markByName(entries: Markable[], answer: unknown): boolean {
+  if (!isAnswerList(answer)) return false;
+  for (const element of answer) {
+    const hit = entries.find((e) => e.name === element.name);
+    if (hit) hit.isProductAvailable = true;
+  }
+  return true;
+}
+
+/**
+ * Place page, category page and listing: every answer element counts at `level`, whatever
+ * the server sent; the first entry of that name and numeric level is marked.
+ * Returns false, marking nothing, when the answer is not a list of elements.
+ */
+export function markAtLevel(entries: Markable[], answer: unknown, level: number): boolean {
+  if (!isAnswerList(answer)) return false;
+  for (const element of answer) {
+    element.level = level;
+    const hit = entries.find((e) => e.name === element.name && Number(e.level) === level);
+    if (hit) hit.isProductAvailable = true;
+  }
+  return true;
+}
