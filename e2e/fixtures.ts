@@ -24,6 +24,14 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+export interface SentMail {
+  kind: 'verification' | 'reset';
+  to: string;
+  userId: string;
+  token?: string;
+  link?: string;
+}
+
 /** Talks to the local back-end's test-mode control routes. */
 export class Backend {
   constructor(private readonly api: APIRequestContext) {}
@@ -49,6 +57,11 @@ export class Backend {
 
   async requests(): Promise<LoggedRequest[]> {
     return (await this.api.get(`${BACKEND}/__control/requests`)).json();
+  }
+
+  /** The e-mails the user service has "sent" since the last reset, oldest first. */
+  async mail(): Promise<SentMail[]> {
+    return (await this.api.get(`${BACKEND}/__control/mail`)).json();
   }
 
   /** Signs a user in with the password grant, as the app's sign-in would. */

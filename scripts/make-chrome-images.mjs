@@ -141,6 +141,15 @@ function pemuLoaderSvg() {
   ].join('\n');
 }
 
+// The check mark laid over a chosen interest tile.
+function select() {
+  const c = canvas(48, 48);
+  paint(c, disc(24, 24, 24), CORAL);
+  paint(c, (x, y) => Math.abs(y - (x + 10)) < 3 && x > 11 && x < 21, WHITE);
+  paint(c, (x, y) => Math.abs(y - (52 - x)) < 3 && x >= 19 && x < 37, WHITE);
+  return png(c);
+}
+
 mkdirSync(OUT, { recursive: true });
 const files = {
   'withkey.png': key(GOLD, false),
@@ -151,6 +160,7 @@ const files = {
   'loader.gif': loader(48, [232, 83, 63]),
   'loader_pem.gif': loader(64, [232, 83, 63]),
   'pemuLoader.svg': pemuLoaderSvg(),
+  'select.png': select(),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
 console.log('wrote', Object.keys(files).join(', '));

@@ -16,7 +16,7 @@ export interface SentMail {
   kind: 'verification' | 'reset';
   to: string;
   userId: string;
-  /** The verification token of the link; absent for a reset. */
+  /** The single-use token of the link. */
   token?: string;
   /** The link the mail carries, as the app asked for it. */
   link?: string;
@@ -46,8 +46,30 @@ const verifications = section(
     ]),
 );
 
-/** Pending password resets by user id: the reset link names the user, so one per user. */
-const resets = section('passwordResets', () => new Map<string, LinkToken>());
+/** Fixture reset tokens of Ann's account that the tests address by name. */
+export const FIXTURE_RESET_TOKEN = 'reset-5c1a00000000000000000001';
+export const FIXTURE_EXPIRED_RESET_TOKEN = 'expired-reset-5c1a00000000000000000001';
+
+// Open password resets by their opaque token: the mailed link carries the token, never the
+// user id, so knowing someone's id is not enough to set their password.
+const resets = section(
+  'passwordResets',
+  () =>
+    new Map<string, LinkToken>([
+      [
+        FIXTURE_RESET_TOKEN,
+        {
+          userId: '5c1a00000000000000000001',
+          expiresAt: Date.now() + LINK_LIFETIME_MS,
+          used: false,
+        },
+      ],
+      [
+        FIXTURE_EXPIRED_RESET_TOKEN,
+        { userId: '5c1a00000000000000000001', expiresAt: Date.now() - 1000, used: false },
+      ],
+    ]),
+);
 
 const outbox = section('outbox', () => [] as SentMail[]);
 
@@ -79,16 +101,41 @@ export function useVerification(
   return 'success';
 }
 
-/** Opens a password reset for a user (replacing an earlier one) and records the mail. */
-export function issuePasswordReset(userId: string, to: string, link?: string): void {
-  resets().set(userId, { userId, expiresAt: Date.now() + LINK_LIFETIME_MS, used: false });
-  outbox().push({ kind: 'reset', to, userId, link, at: Date.now() });
+/** The link as asked for, with its `id` value (whatever it held) replaced by the token. */
+function linkWithToken(link: string | undefined, token: string): string | undefined {
+  if (!link) return undefined;
+  const q = link.indexOf('?');
+  const params = new URLSearchParams(q >= 0 ? link.slice(q + 1) : '');
+  params.set('id', token);
+  return `${q >= 0 ? link.slice(0, q) : link}?${params.toString()}`;
 }
 
-/** True once for an open, unexpired reset of the user; it is used up then. */
-export function usePasswordReset(userId: string): boolean {
-  const r = resets().get(userId);
-  if (!r || r.used || r.expiresAt <= Date.now()) return false;
-  r.used = true;
-  return true;
+/**
+ * Opens a password reset for a user and records the mail. The id in the asked-for link is
+ * ignored: the mail carries a fresh single-use token instead. Earlier open tokens of the
+ * user stay usable until they expire or one of them is used.
+ */
+export function issuePasswordReset(userId: string, to: string, link?: string): string {
+  const token = randomBytes(18).toString('hex');
+  resets().set(token, { userId, expiresAt: Date.now() + LINK_LIFETIME_MS, used: false });
+  outbox().push({
+    kind: 'reset',
+    to,
+    userId,
+    token,
+    link: linkWithToken(link, token),
+    at: Date.now(),
+  });
+  return token;
+}
+
+/**
+ * The user of an open, unexpired reset token; the token and every other open reset of that
+ * user are used up then. Undefined for an unknown, used or expired token.
+ */
+export function usePasswordReset(token: string): string | undefined {
+  const r = resets().get(token);
+  if (!r || r.used || r.expiresAt <= Date.now()) return undefined;
+  for (const other of resets().values()) if (other.userId === r.userId) other.used = true;
+  return r.userId;
 }

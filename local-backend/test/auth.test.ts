@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { localSettings } from '../../src/environments/local-settings.js';
 import {
+  FIXTURE_EXPIRED_RESET_TOKEN,
   FIXTURE_EXPIRED_VERIFICATION_TOKEN,
+  FIXTURE_RESET_TOKEN,
   FIXTURE_VERIFICATION_TOKEN,
   issuePasswordReset,
 } from '../src/mail-tokens.js';
@@ -153,18 +155,34 @@ describe('verification and reset links', () => {
     expect((await app.inject({ url: '/user/v1/resendVerification/x%40y.z' })).statusCode).toBe(404);
   });
 
-  it('resets a password once for an open reset and never without one', async () => {
-    const reset = (password: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/user/v1/resetPassword',
-        payload: { id: ANN.id, password },
-      });
-    expect((await reset('Other#2026')).body).toBe('fail');
-    issuePasswordReset(ANN.id, ANN.email);
-    expect((await reset('Other#2026')).body).toBe('success');
-    expect((await reset('Third#2026')).body).toBe('fail');
+  const reset = (id: string, password: string) =>
+    app.inject({ method: 'POST', url: '/user/v1/resetPassword', payload: { id, password } });
+
+  it('resets a password once with the mailed token, never with the user id', async () => {
+    expect((await reset(ANN.id, 'Other#2026')).body).toBe('fail');
+    await app.inject({
+      method: 'POST',
+      url: '/user/v1/public/forgotPassword',
+      payload: { email: ANN.email, resetLink: `http://app.test/reset-password?id=${ANN.id}` },
+    });
+    const [mail] = (await app.inject({ url: '/__control/mail' })).json();
+    expect(mail).toMatchObject({ kind: 'reset', to: ANN.email });
+    expect(mail.token).not.toBe(ANN.id);
+    expect(mail.link).toBe(`http://app.test/reset-password?id=${mail.token}`);
+    expect((await reset(ANN.id, 'Other#2026')).body).toBe('fail');
+    expect((await reset(mail.token, '')).body).toBe('fail');
+    expect((await reset(mail.token, 'Other#2026')).body).toBe('success');
+    expect((await reset(mail.token, 'Third#2026')).body).toBe('fail');
     expect((await passwordGrant(ANN.email, 'Other#2026')).statusCode).toBe(200);
     expect((await passwordGrant()).statusCode).toBe(400);
+  });
+
+  it('takes the live fixture token once, and neither the expired one nor a used-up sibling', async () => {
+    const other = issuePasswordReset(ANN.id, ANN.email);
+    expect((await reset(FIXTURE_EXPIRED_RESET_TOKEN, 'Other#2026')).body).toBe('fail');
+    expect((await reset(FIXTURE_RESET_TOKEN, 'Other#2026')).body).toBe('success');
+    expect((await reset(FIXTURE_RESET_TOKEN, 'Third#2026')).body).toBe('fail');
+    // One reset ends every open link of the account.
+    expect((await reset(other, 'Third#2026')).body).toBe('fail');
   });
 });

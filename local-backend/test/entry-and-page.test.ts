@@ -115,6 +115,60 @@ describe('consumer-profile entry', () => {
     expect(JSON.parse(saved.text).consumerInterests).toEqual([{ id: '9a01' }]);
   });
 
+  const NICK = '5c1a00000000000000000002';
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
+  const dataUrl = (type: string, bytes: Buffer) =>
+    `data:image/${type};base64,${bytes.toString('base64')}`;
+
+  it.each([
+    ['a PNG data URL', dataUrl('png', PNG), 200],
+    ['a JPEG data URL', dataUrl('jpeg', JPEG), 200],
+    [
+      'a JPEG of exactly 2 MB',
+      dataUrl('jpeg', Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024 - JPEG.length)])),
+      200,
+    ],
+    [
+      'a JPEG over 2 MB',
+      dataUrl('jpeg', Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024)])),
+      400,
+    ],
+    ['PNG bytes claimed as JPEG', dataUrl('jpeg', PNG), 400],
+    ['a GIF', dataUrl('gif', Buffer.from('GIF89a')), 400],
+    ['text claimed as PNG', dataUrl('png', Buffer.from('<svg/>')), 400],
+    ['a web address', 'https://elsewhere.test/me.png', 400],
+    ['an empty text', '', 400],
+  ])('profile completion with %s as picture answers %i', async (_name, picture, status) => {
+    const res = await call('POST', '/consumer/v1/public/', {
+      userId: NICK,
+      consumerImagePath: picture,
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(JSON.parse(res.text).consumerImagePath).toMatch(/^uploads\/pic-/);
+    else expect(findAccountById(NICK)?.profile['consumerImagePath']).toBeUndefined();
+  });
+
+  it('takes back the stored picture path in the interests body', async () => {
+    const done = await call('POST', '/consumer/v1/public/', {
+      userId: NICK,
+      consumerImagePath: dataUrl('png', PNG),
+    });
+    const path = JSON.parse(done.text).consumerImagePath;
+    const saved = await call('POST', '/consumer/v1/public/', {
+      userId: NICK,
+      consumerImagePath: path,
+      consumerInterests: [],
+    });
+    expect(saved.status).toBe(200);
+    const other = await call('POST', '/consumer/v1/public/', {
+      userId: NICK,
+      consumerImagePath: 'uploads/pic-someone-else.png',
+      consumerInterests: [],
+    });
+    expect(other.status).toBe(400);
+  });
+
   it('refuses a public change of an activated account', async () => {
     expect(
       (

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { loadFixture } from '../fixtures/load.js';
+import { storePicture } from '../consumer-profiles.js';
 import { HttpError, requireSameUser } from '../http.js';
 import { findAccountById, publicUser, type Account } from '../users.js';
 
@@ -53,6 +54,27 @@ function writableAccount(req: FastifyRequest, userId: unknown): Account {
   return account;
 }
 
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+const PICTURE_REFUSED = 'The picture must be a JPEG or PNG image of 2 MB or less';
+
+/** The kind of picture the bytes begin with, by their signature; not the claimed type. */
+export function pictureKind(bytes: Uint8Array): 'jpeg' | 'png' | undefined {
+  const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts([0xff, 0xd8, 0xff])) return 'jpeg';
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  return undefined;
+}
+
+/** The stored path of a JPEG or PNG data URL of at most 2 MB; undefined for anything else. */
+function profilePicturePath(picture: unknown): string | undefined {
+  if (typeof picture !== 'string') return undefined;
+  const m = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/=]+)$/.exec(picture);
+  if (!m) return undefined;
+  const bytes = Buffer.from(m[2], 'base64');
+  if (bytes.length > MAX_PICTURE_BYTES || pictureKind(bytes) !== m[1]) return undefined;
+  return storePicture(picture);
+}
+
 /** Profile completion and interests of a new member: the consumer-profile entry calls. */
 export function registerConsumerEntry(app: FastifyInstance): void {
   app.get('/consumer/v1/public/consumerInterests', async (req) => interestCatalogue(origin(req)));
@@ -62,6 +84,17 @@ export function registerConsumerEntry(app: FastifyInstance): void {
   app.post<{ Body: Record<string, unknown> }>('/consumer/v1/public/', async (req, reply) => {
     const body = req.body ?? {};
     const account = writableAccount(req, body['userId']);
+    const picture = body['consumerImagePath'];
+    if (picture !== undefined) {
+      // A new picture comes as a JPEG or PNG data URL; the interests body hands back the
+      // path the profile answer gave, which may stay as it is.
+      const same = picture === account.profile['consumerImagePath'];
+      const path = same ? picture : profilePicturePath(picture);
+      if (path === undefined) {
+        return reply.code(400).send({ status: 400, message: PICTURE_REFUSED });
+      }
+      body['consumerImagePath'] = path;
+    }
     for (const key of PROFILE_FIELDS) {
       if (body[key] !== undefined) account.profile[key] = body[key];
     }

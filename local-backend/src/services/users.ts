@@ -28,18 +28,16 @@ export function registerUsers(app: FastifyInstance): void {
     return reply.type('text/plain').send(result);
   });
 
+  // `id` is the reset token of the mailed link, not a user id.
   app.post<{ Body: { id?: unknown; password?: unknown } | undefined }>(
     `${BASE}/resetPassword`,
     async (req, reply) => {
       const { id, password } = req.body ?? {};
-      const account = typeof id === 'string' ? findAccountById(id) : undefined;
-      const ok =
-        !!account &&
-        typeof password === 'string' &&
-        password !== '' &&
-        usePasswordReset(id as string);
-      if (ok) account.passwordHash = hashPassword(password as string);
-      return reply.type('text/plain').send(ok ? 'success' : 'fail');
+      const usable = typeof id === 'string' && typeof password === 'string' && password !== '';
+      const userId = usable ? usePasswordReset(id) : undefined;
+      const account = userId ? findAccountById(userId) : undefined;
+      if (account) account.passwordHash = hashPassword(password as string);
+      return reply.type('text/plain').send(account ? 'success' : 'fail');
     },
   );
 }

@@ -4,6 +4,23 @@ import { Router } from '@angular/router';
 import { CoreService } from './core.service';
 import { freshStart } from './fresh-start';
 
+const CHAT_ENTRY_FLAGS = [
+  'IsElasticSearch',
+  'IsGetoffers',
+  'IsCheckout',
+  'isGuestCheckout',
+  'IsTrackOrder',
+  'IsContactPemu',
+  'signInToCUI',
+  'signUpToCUI',
+  'signInFromLonge',
+  'getbackToMakeAnOffer',
+  'getbackToGetOffer',
+  'getbackToBuyProduct',
+  'isSearchWithoutSuggestion',
+] as const;
+type ChatEntryFlag = (typeof CHAT_ENTRY_FLAGS)[number];
+
 /**
  * End-to-end build only: lets the suite drive the fresh-start navigation before the
  * screens that use it exist.
@@ -16,6 +33,18 @@ export function provideE2eHooks(): EnvironmentProviders {
       freshStart: (url: string) => freshStart(router, url),
       // Marks a sign-up as under way in the chat, until the chat's own flow can.
       signUpInProgress: (flag: boolean) => core.deactivateRouteFlag(flag),
+      // Opens the chat the way the screens do: entry flags on the shared state, then the
+      // route, with matrix parameters where a caller gives them.
+      openChat: (
+        flags: Partial<Record<ChatEntryFlag, boolean>>,
+        matrix?: Record<string, string>,
+      ) => {
+        for (const [flag, value] of Object.entries(flags)) {
+          if (CHAT_ENTRY_FLAGS.includes(flag as ChatEntryFlag))
+            core[flag as ChatEntryFlag] = !!value;
+        }
+        return router.navigate(matrix ? ['/search-result', matrix] : ['/search-result']);
+      },
     };
   });
 }

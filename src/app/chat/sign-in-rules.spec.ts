@@ -1,0 +1,64 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { afterLoginPath, isMember, isRefusedSignIn, signedInUserKind } from './sign-in-rules';
+
+describe('sign-in rules', () => {
+  it.each([
+    [{ userId: 'u1' }, true],
+    [{ userId: '' }, true],
+    [{ userId: 0 }, true],
+    [{ userId: null, emailId: 'a@b.co' }, false],
+    [{ emailId: 'a@b.co' }, false],
+    [null, false],
+    ['u1', false],
+  ])('look-up answer %j is a member: %s', (answer, member) => {
+    expect(isMember(answer)).toBe(member);
+  });
+
+  it.each([
+    [{ userCreateStatus: false, roleName: ['consumer'] }, 'unverified'],
+    [{ userCreateStatus: true, roleName: ['consumer'] }, 'consumer'],
+    [{ userCreateStatus: true, roleName: ['consumer', 'retailer'] }, 'consumer'],
+    [{ userCreateStatus: true, roleName: ['retailer', 'consumer'] }, 'notConsumer'],
+    [{ userCreateStatus: true, roleName: [] }, 'notConsumer'],
+    [{ userCreateStatus: true }, 'notConsumer'],
+    [{ userCreateStatus: true, roleName: 'consumer' }, 'notConsumer'],
+    [{ userCreateStatus: false }, 'unverified'],
+    [null, 'notConsumer'],
+  ])('signed-in user %j is %s', (user, kind) => {
+    expect(signedInUserKind(user)).toBe(kind);
+  });
+
+  it.each([
+    [400, true],
+    [401, true],
+    [403, false],
+    [500, false],
+    [503, false],
+    [0, false],
+  ])('a token failure with status %i is a refusal: %s', (status, refused) => {
+    expect(isRefusedSignIn(new HttpErrorResponse({ status }))).toBe(refused);
+  });
+
+  it('counts an unreadable token answer as no refusal', () => {
+    expect(isRefusedSignIn(new Error('Unusable token answer'))).toBe(false);
+  });
+
+  it.each([
+    ['/myorders', '/myorders'],
+    ['myorders', '/myorders'],
+    ['app-myoffers', '/app-myoffers'],
+    ['/view-product?productId=6a01&x=%20', '/view-product?productId=6a01&x=%20'],
+    ['/no-such-screen', '/no-such-screen'],
+    ['https://x.test/', '/home'],
+    ['javascript:alert(1)', '/home'],
+    ['mypemu://home', '/home'],
+    ['//x.test/home', '/home'],
+    ['/\\x.test', '/home'],
+    ['\\\\x.test', '/home'],
+    ['/my\norders', '/home'],
+    ['', '/home'],
+    [null, '/home'],
+  ])('after sign-in, stored %j opens %s', (stored, path) => {
+    expect(afterLoginPath(stored)).toBe(path);
+  });
+});
