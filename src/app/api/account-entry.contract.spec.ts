@@ -60,7 +60,7 @@ describe('account-entry clients against the local back-end', () => {
       emailId: email,
       userId: created.userId,
       fullName: 'Nia Park',
-      consumerImagePath: 'data:image/png;base64,AAAA',
+      consumerImagePath: 'data:image/png;base64,iVBORw0KGgoAAAA',
       address: [],
       ...birthDateTexts(1990, 3, 5),
     });
