@@ -112,6 +112,8 @@ interface TypeNode {
   id?: string;
   name: string;
   children?: TypeNode[];
+  /** A leaf type that no product is filed under. */
+  empty?: boolean;
 }
 
 interface FixtureTree {
@@ -170,6 +172,7 @@ function build(): Catalogue {
   let levelSeq = 0;
   let productSeq = 0;
 
+  const emptyTypes = new Set<string>();
   const addTypes = (nodes: TypeNode[], parentId: string, sub: SubCategory, level: number) => {
     for (const node of nodes) {
       const t: ProductType = {
@@ -181,6 +184,7 @@ function build(): Catalogue {
         nextLevelProductTypeStatus: !!node.children?.length,
       };
       types.push(t);
+      if (node.empty) emptyTypes.add(t.productTypeId);
       if (node.children) addTypes(node.children, t.productTypeId, sub, level + 1);
     }
   };
@@ -190,7 +194,7 @@ function build(): Catalogue {
     const chains: ProductType[][] = [];
     const walk = (parentId: string, chain: ProductType[]) => {
       const kids = types.filter((t) => t.parentId === parentId);
-      if (!kids.length && chain.length) chains.push(chain);
+      if (!kids.length && chain.length && !emptyTypes.has(parentId)) chains.push(chain);
       for (const k of kids) walk(k.productTypeId, [...chain, k]);
     };
     walk(subId, []);

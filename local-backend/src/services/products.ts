@@ -137,12 +137,28 @@ function narrowest(ids: string[]): string[] {
 
 function priceFiltered(list: Product[], q: Query): Product[] {
   if (q['priceFilter'] !== 'true') return list;
+  return priceBounded(list, q).sort((a, b) => a.pemuPrice - b.pemuPrice);
+}
+
+/** Only the products within the price part's bounds, order kept; all without a price part. */
+function priceBounded(list: Product[], q: Query): Product[] {
+  if (q['priceFilter'] !== 'true') return list;
   const low = Number(q['lowestPrice'] ?? 0);
   const high = Number(q['highestPrice'] ?? Number.MAX_VALUE);
-  return list
-    .filter((p) => p.pemuPrice >= low && p.pemuPrice <= high)
-    .sort((a, b) => a.pemuPrice - b.pemuPrice);
+  return list.filter((p) => p.pemuPrice >= low && p.pemuPrice <= high);
 }
+
+/** Lowest and highest price of the listed products; 0 and 0 for none. */
+function priceRangeOf(list: Product[]) {
+  const prices = list.filter(isListed).map((p) => p.pemuPrice);
+  return prices.length
+    ? { minPrice: Math.min(...prices), maxPrice: Math.max(...prices) }
+    : { minPrice: 0, maxPrice: 0 };
+}
+
+/** A query value sent once or repeated, as a list. */
+const repeated = (v: string | string[] | undefined): string[] =>
+  v === undefined ? [] : Array.isArray(v) ? v : [v];
 
 /** Products of one family: the same retailer, name and catalogue path. */
 function family(q: Query): Product[] {
@@ -337,14 +353,15 @@ export function registerProducts(app: FastifyInstance): void {
     `${PUBLIC}/dynamicSearch/:ids`,
     async (req) => {
       const ids = narrowest(req.params.ids.split(',').filter(Boolean));
-      const list = catalogue()
-        .products.filter((p) => ids.some((id) => productUnder(p, id)))
-        .sort(byCreated);
-      return page(
-        priceFiltered(list, req.query),
-        Number(req.query['page']),
-        Number(req.query['size']),
+      const list = priceBounded(
+        catalogue()
+          .products.filter((p) => ids.some((id) => productUnder(p, id)))
+          .sort(byCreated),
+        req.query,
       );
+      // Sorted by price only when asked; the sort is stable, so ties keep creation order.
+      if (req.query['sort'] === 'pemuPrice') list.sort((a, b) => a.pemuPrice - b.pemuPrice);
+      return page(list, Number(req.query['page']), Number(req.query['size']));
     },
   );
 
@@ -414,6 +431,35 @@ export function registerProducts(app: FastifyInstance): void {
   };
   app.get(`${PUBLIC}/typeAhead/`, typeAhead);
   app.get(`${PUBLIC}/typeAhead/:text`, typeAhead);
+
+  // Price bounds of a level, of a search text, or of a search text within a level.
+  const priceRange = async (
+    req: FastifyRequest<{ Params: { id?: string }; Querystring: Query }>,
+  ) => {
+    const id = req.params.id;
+    const words = searchWords(req.query['searchTerm']);
+    return priceRangeOf(
+      catalogue().products.filter(
+        (p) => (!id || productUnder(p, id)) && (!words.length || matchesText(p, words) > 0),
+      ),
+    );
+  };
+  app.get(`${PUBLIC}/priceRange`, priceRange);
+  app.get(`${PUBLIC}/priceRange/:id`, priceRange);
+
+  // Deal banner products: every product under any of the repeated level ids, by offset.
+  app.get<{ Querystring: { size?: string; from?: string; levelId?: string | string[] } }>(
+    `${PUBLIC}/promotionalBannerProduts`,
+    async (req) => {
+      const ids = repeated(req.query.levelId).filter(Boolean);
+      const list = catalogue()
+        .products.filter((p) => ids.some((id) => productUnder(p, id)))
+        .sort(byCreated);
+      const from = Math.max(0, Number(req.query.from) || 0);
+      const size = Math.max(1, Number(req.query.size) || 30);
+      return { products: list.slice(from, from + size), totalElements: list.length };
+    },
+  );
 
   app.get<{ Params: { id: string } }>(`${PUBLIC}/productDetails/:id`, async (req) => {
     const p = findProduct(req.params.id);

@@ -163,3 +163,12 @@ export interface InterestEntry extends Open {
   consumerInterestImageName: string;
   consumerInterestImagePath: string;
 }
+
+export interface PriceRangeAnswer extends Open {
+  minPrice: number;
+  maxPrice: number;
+}
+
+export interface BannerPage extends Open {
+  products: ServerProduct[];
+}

@@ -139,7 +139,17 @@ describe('HomeService requests', () => {
     [
       'loadProductFromFilterES with two ids, no price',
       (s) =>
-        s.loadProductFromFilterES(['a1', 'b2'], 0, 0, 30, 30, 'lamp', 'Home & Garden', true, 7.5),
+        s.loadProductFromFilterES(
+          ['a1', 'b2'],
+          0,
+          0,
+          30,
+          30,
+          'lamp',
+          'Home%20%26 Garden',
+          true,
+          7.5,
+        ),
       get(
         'immediate',
         '/textSearch/a1,b2/?type=lamp&parentName=Home%20%26%20Garden&size=30&from=30&lastSearch=true&highestScore=7.5',
@@ -147,10 +157,11 @@ describe('HomeService requests', () => {
     ],
     [
       'loadProductFromFilterES with two ids and a price',
-      (s) => s.loadProductFromFilterES(['a1', 'b2'], 5, 80, 0, 30, 'lamp', null, false, 0),
+      (s) =>
+        s.loadProductFromFilterES(['a1', 'b2'], 5, 80, 0, 30, 'red%20lamp 100%', null, false, 0),
       get(
         'immediate',
-        '/textSearch/a1,b2?type=lamp&size=30&priceFilter=true&lowestPrice=5&highestPrice=80&from=0&lastSearch=false&highestScore=0',
+        '/textSearch/a1,b2?type=red%20lamp%20100%25&size=30&priceFilter=true&lowestPrice=5&highestPrice=80&from=0&lastSearch=false&highestScore=0',
       ),
     ],
   ])('%s', async (name, call, expected) => {

@@ -18,7 +18,16 @@ import type {
   TypeAnswer,
 } from './answers';
 import { immediate, jsonRequest } from './rest';
-import { buildUrl, given, idList, raw, segment, type QueryPairs, type QueryValue } from './url';
+import {
+  buildUrl,
+  given,
+  idList,
+  once,
+  raw,
+  segment,
+  type QueryPairs,
+  type QueryValue,
+} from './url';
 
 type Ids = string | readonly string[];
 
@@ -173,8 +182,9 @@ export class HomeService {
     let path = this.api.search as string;
     if (hasIds) path += '/' + ids(levelIds) + (price.length ? '' : '/');
     const query: QueryPairs = [
-      ['type', type],
-      ['parentName', given(parentName) ? parentName : null],
+      // Search texts arrive with %20 and %26 written; those escapes go out as they are.
+      ['type', once(type)],
+      ['parentName', given(parentName) ? once(parentName) : null],
       ['size', size],
       ...price,
       ['from', page],

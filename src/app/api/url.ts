@@ -28,6 +28,27 @@ export function encodeComponent(value: string | number | boolean): string {
 /** One path segment; "/", "?" and "#" inside it stay inside it. */
 export const segment = (value: string | number): string => encodeComponent(value);
 
+const ESCAPE = /%[0-9A-Fa-f]{2}/g;
+
+/**
+ * Text that may already hold escapes (search texts arrive with %20 and %26): each %XX escape
+ * passes unchanged, every other unsafe character, a lone "%" too, is encoded once. The
+ * result is safe as a query value and as one path segment ("/" is encoded).
+ */
+export function encodeOnce(value: string | number | boolean): string {
+  const text = String(value);
+  let out = '';
+  let last = 0;
+  for (const m of text.matchAll(ESCAPE)) {
+    out += encodeComponent(text.slice(last, m.index)) + m[0];
+    last = m.index + m[0].length;
+  }
+  return out + encodeComponent(text.slice(last));
+}
+
+/** A query value that goes through the once-encoder. */
+export const once = (value: string | number | boolean): RawQueryValue => raw(encodeOnce(value));
+
 /** Ids joined by a raw comma into one path segment. */
 export const idList = (ids: readonly (string | number)[]): string =>
   ids.map((id) => encodeComponent(id)).join(',');

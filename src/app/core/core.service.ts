@@ -7,7 +7,8 @@ import { filter, Observable, Subject } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
-import { buildUrl } from '../api/url';
+import type { BannerPage, PriceRangeAnswer, TextSearchPage } from '../api/answers';
+import { buildUrl, once, raw, segment, type QueryPairs } from '../api/url';
 import { filterIamgeURL, getMainImage } from '../catalogue/product-tiles';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { SuggestionList } from '../models/suggestion-list';
@@ -18,6 +19,7 @@ import { userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
 import { SessionTimer, tokenExpired } from './session-timer';
+import { FIRST_PAGE_CURSOR } from './search-cursor';
 import { readAccessToken, readStoredJson, readStoredText, readTokenRecord } from './stored';
 import { logSessionFailure, readTokenAnswer, tokenRequest } from './token-request';
 
@@ -51,6 +53,15 @@ const EDITING_KEYS = new Set([
   'Right',
 ]);
 const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
+/** Present: neither null nor undefined; the empty text counts as present. */
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+/** An answer whose `products` is not a list fails as a failed request would. */
+function withProducts<T extends { products: unknown }>(answer: T): T {
+  if (!Array.isArray(answer?.products)) throw new Error('Answer without a products list');
+  return answer;
+}
 
 const TOKEN_CHECK_MS = 1000;
 const REFRESH_NOTICE_MS = 3000;
@@ -564,5 +575,119 @@ export class CoreService {
       ],
     );
     return jsonRequest(this.http, 'GET', url, { headers: this.setHeaders() });
+  }
+
+  // ---- Text search, price range and banner requests ----
+
+  /**
+   * One text-search page. Without a parent id the free-text shape; with one, the search
+   * within that parent (with or without a level id). An omitted cursor is a first page's.
+   */
+  searchProduct(
+    text: string,
+    parentName: string | null | undefined,
+    parentId: string | null | undefined,
+    levelId: string | null | undefined,
+    size: number,
+    from: number,
+    lastSearch?: unknown,
+    highestScore?: unknown,
+  ): Promise<TextSearchPage> {
+    const cursor: QueryPairs = [
+      ['lastSearch', String(present(lastSearch) ? lastSearch : FIRST_PAGE_CURSOR.lastSearch)],
+      [
+        'highestScore',
+        String(present(highestScore) ? highestScore : FIRST_PAGE_CURSOR.highestScore),
+      ],
+    ];
+    const search = this.env.apis.products.search;
+    const url = !present(parentId)
+      ? buildUrl(
+          this.env.productList,
+          search,
+          [],
+          [
+            ['type', once(text)],
+            ['size', size],
+            ['from', from],
+            ...cursor,
+            ['freeFormText', raw('true')],
+          ],
+        )
+      : buildUrl(
+          this.env.productList,
+          `${search}/${segment(parentId)}/`,
+          [],
+          [
+            ['type', once(text)],
+            ['parentName', present(parentName) ? once(parentName) : null],
+            ['parentId', parentId],
+            ['levelId', present(levelId) ? levelId : null],
+            ['size', size],
+            ['from', from],
+            ...cursor,
+            ['freeFormText', raw('false')],
+          ],
+        );
+    return immediate(jsonRequest<TextSearchPage>(this.http, 'GET', url)).then(withProducts);
+  }
+
+  /** The price bounds of a listing (level id alone) or of a search; no shape, no request. */
+  getPriceRange(
+    levelId?: string | null,
+    searchTerm?: string | null,
+    parentName?: string | null,
+    parentId?: string | null,
+    freeFormText?: boolean | null,
+  ): Promise<PriceRangeAnswer> {
+    const base = this.env.productList;
+    const path = this.env.apis.products.priceRange;
+    const mark: QueryPairs = present(freeFormText) ? [['freeFormText', freeFormText]] : [];
+    let url: string | undefined;
+    if (present(searchTerm) && present(parentName)) {
+      // The search within a parent puts the parent's id into the path.
+      if (present(parentId)) {
+        url = buildUrl(
+          base,
+          `${path}/${segment(parentId)}`,
+          [],
+          [
+            ['searchTerm', once(searchTerm)],
+            ['levelId', present(levelId) ? levelId : null],
+            ['parentName', once(parentName)],
+            ...mark,
+          ],
+        );
+      }
+    } else if (present(searchTerm)) {
+      if (!present(levelId)) {
+        url = buildUrl(base, path, [], [['searchTerm', once(searchTerm)], ...mark]);
+      }
+    } else if (present(levelId)) {
+      // Without the mark the address ends in a bare "?".
+      url = mark.length
+        ? buildUrl(base, path, [levelId], mark)
+        : buildUrl(base, path, [levelId]) + '?';
+    }
+    if (url === undefined)
+      return Promise.reject(new Error('No price range request for these values'));
+    return immediate(jsonRequest<PriceRangeAnswer>(this.http, 'GET', url));
+  }
+
+  /** One page of a deal banner: one `levelId` per "|" piece of `ids`, empty pieces too. */
+  getBannerProducts(
+    _fromBanner: unknown,
+    ids: string | null | undefined,
+    size: number,
+    from: number,
+  ): Promise<BannerPage> {
+    if (typeof ids !== 'string') return Promise.reject(new Error('Banner without level ids'));
+    const url = buildUrl(
+      this.env.productList,
+      this.env.apis.products.getpromotionalBannerProduts,
+      [],
+      [['size', size], ['from', from], ...ids.split('|').map((id) => ['levelId', id] as const)],
+    );
+    return immediate(jsonRequest<BannerPage>(this.http, 'GET', url)).then(withProducts);
   }
 }
