@@ -129,6 +129,19 @@ describe('HomeService requests', () => {
       get('deferred', '/dynamicSearch/a%2Fb?page=0&size=30'),
     ],
     [
+      'loadProductFromFilterSync with ids already joined by commas',
+      (s) => s.loadProductFromFilterSync('a1,b/2', null, null, 0, 30),
+      get('deferred', '/dynamicSearch/a1,b%2F2?page=0&size=30'),
+    ],
+    [
+      'loadProductFromFilterES with ids already joined by commas',
+      (s) => s.loadProductFromFilterES('a1,b2', 0, 0, 0, 30, 'lamp', null, false, 0),
+      get(
+        'immediate',
+        '/textSearch/a1,b2/?type=lamp&size=30&from=0&lastSearch=false&highestScore=0',
+      ),
+    ],
+    [
       'loadProductFromFilterES without ids, parent or price',
       (s) => s.loadProductFromFilterES(null, 0, 0, 0, 30, 'red shoes & socks', null, false, 0),
       get(

@@ -31,7 +31,8 @@ import {
 
 type Ids = string | readonly string[];
 
-const ids = (value: Ids): string => idList(typeof value === 'string' ? [value] : value);
+// A text may hold several ids already joined by commas; each is encoded on its own.
+const ids = (value: Ids): string => idList(typeof value === 'string' ? value.split(',') : value);
 
 /** A price part is sent only for a maximum price that is given and not 0. */
 function priceFilter(min: QueryValue, max: QueryValue): QueryPairs {

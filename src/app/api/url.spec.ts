@@ -11,6 +11,7 @@ describe('URL building', () => {
     ['bad \uD800 half', 'bad%20%EF%BF%BD%20half'],
   ])('encodes %j as %s', (text, encoded) => {
     expect(encodeQuery([['v', text]])).toBe('v=' + encoded);
+    expect(encodeQuery([[text, 'v']])).toBe(encoded + '=v');
     expect(segment(text)).toBe(encoded);
   });
 

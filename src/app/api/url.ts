@@ -1,6 +1,7 @@
-// The one place request addresses are built. Every path value and every query value is
-// percent-encoded as a URI component, so outside text can never change which endpoint is
-// called or add a pair of its own. Ids, numbers and truth values come out unchanged.
+// The one place request addresses are built. Every path value and every query key and
+// value is percent-encoded as a URI component, so outside text can never change which
+// endpoint is called or add a pair of its own. Ids, numbers and truth values come out
+// unchanged.
 
 /** A value written into a query as it stands: only for fixed texts of the code. */
 export class RawQueryValue {
@@ -53,10 +54,14 @@ export const once = (value: string | number | boolean): RawQueryValue => raw(enc
 export const idList = (ids: readonly (string | number)[]): string =>
   ids.map((id) => encodeComponent(id)).join(',');
 
+/** Keys are encoded as values are: some come from outside data (attribute names). */
 export function encodeQuery(pairs: QueryPairs): string {
   return pairs
     .filter(([, v]) => v !== null && v !== undefined)
-    .map(([k, v]) => `${k}=${v instanceof RawQueryValue ? v.text : encodeComponent(v!)}`)
+    .map(
+      ([k, v]) =>
+        `${encodeComponent(k)}=${v instanceof RawQueryValue ? v.text : encodeComponent(v!)}`,
+    )
     .join('&');
 }
 

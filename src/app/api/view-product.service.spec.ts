@@ -25,6 +25,17 @@ const chosen: SelectedAttribute[] = [
   { key: 'Size', innerhtml: '10"', value: [] },
 ];
 const pairs = '&Color=Red%20%26%20Blue&Size=10%22';
+// Attribute names come from the catalogue: a key is encoded as its value is.
+const oddKeys: SelectedAttribute[] = [
+  { key: 'Part Number', innerhtml: 'A-1', value: [] },
+  { key: 'Band & Strap', innerhtml: 'Steel', value: [] },
+  { key: 'Size#', innerhtml: 'M', value: [] },
+  { key: 'C+', innerhtml: '1', value: [] },
+  { key: '100%', innerhtml: 'Cotton', value: [] },
+  { key: 'Matière', innerhtml: 'Lin', value: [] },
+];
+const oddPairs =
+  '&Part%20Number=A-1&Band%20%26%20Strap=Steel&Size%23=M&C%2B=1&100%25=Cotton&Mati%C3%A8re=Lin';
 const pub = (form: AnswerForm, url: string): ExpectedRequest => ({
   method: 'GET',
   url: API + url,
@@ -69,6 +80,16 @@ describe('ViewProductService requests', () => {
       'getProductDetails with two choices',
       (s) => s.getProductDetails(product, null, null, null, chosen),
       pub('immediate', `/api/products/public/productDetails?${names}${pairs}`),
+    ],
+    [
+      'getProductDetails with keys that need encoding',
+      (s) => s.getProductDetails(product, null, null, null, oddKeys),
+      pub('immediate', `/api/products/public/productDetails?${names}${oddPairs}`),
+    ],
+    [
+      'getDynamicAttributes with keys that need encoding',
+      (s) => s.getDynamicAttributes(product, null, 'Size#', null, oddKeys),
+      pub('immediate', `/api/products/public/dynamicAttributes?${names}${oddPairs}`),
     ],
     [
       'getProductDetails without choices',
