@@ -148,3 +148,16 @@ describe('card tokens', () => {
     expect(res.json().error.code).toBe(code);
   });
 });
+
+describe('answers without content', () => {
+  it.each([
+    ['an unknown order', '/order/v1/5e00000000000000000000ff'],
+    [
+      'the review status of a line without a review',
+      `/consumer/v1/review/checkReviewStatus/order/5e0000000000000000000008/product/${PRODUCT}`,
+    ],
+  ])('%s is 204 with no body', async (_c, url) => {
+    const res = await app.inject({ method: 'GET', url, headers: auth });
+    expect([res.statusCode, res.body]).toEqual([204, '']);
+  });
+});

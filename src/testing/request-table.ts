@@ -65,8 +65,8 @@ export interface ExpectedRequest {
   bearer: boolean;
   /** Expected body; undefined means none (null on the wire). */
   body?: unknown;
-  /** Answer body the fake server sends (text); JSON "{}" by default. */
-  answer?: string;
+  /** Answer body the fake server sends (text); JSON "{}" by default; null: 204, no body. */
+  answer?: string | null;
   /** The answer form the method must have; checked when given. */
   form?: AnswerForm;
 }
@@ -104,12 +104,24 @@ export function expectRow(
     expect(JSON.parse(req.serializeBody() as string)).toEqual(JSON.parse(JSON.stringify(row.body)));
     expect(req.detectContentTypeHeader()).toBe('application/json');
   }
-  sent[0].flush(row.answer ?? '{}');
+  if (row.answer === null) sent[0].flush(null, { status: 204, statusText: 'No Content' });
+  else sent[0].flush(row.answer ?? '{}');
 }
 
 /** Sends the row's call, checks its one request and answers it; resolves with the result. */
 export async function checkRow(http: HttpTestingController, row: RequestRow): Promise<unknown> {
-  const pending = row.call();
+  // A deferred request reads the token when it is sent: the call is made while none is
+  // stored and the token comes back before the subscription, as when a sign-in comes in
+  // between. An immediate request goes at once, so it is made again with the token.
+  const token = localStorage.getItem('token');
+  localStorage.removeItem('token');
+  let pending = row.call();
+  if (token !== null) localStorage.setItem('token', token);
+  if (!isObservable(pending)) {
+    void pending.catch(() => undefined);
+    http.match(() => true);
+    pending = row.call();
+  }
   const form: AnswerForm = isObservable(pending) ? 'deferred' : 'immediate';
   if (row.form) expect(form, row.name).toBe(row.form);
   // A deferred answer sends nothing before it is subscribed.

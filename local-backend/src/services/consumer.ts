@@ -215,7 +215,8 @@ export function registerConsumer(app: FastifyInstance): void {
       const order = findOrder(req.params.orderId);
       if (order && order.userId !== caller) throw new HttpError(403, 'Access is denied');
       const review = order && findReview(order.orderId, req.params.productId);
-      return review ? review : reply.type('application/json').send('');
+      // A line without a review: no content.
+      return review ? review : reply.code(204).send();
     },
   );
 

@@ -516,7 +516,8 @@ export function registerOrders(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>(`${BASE}/:id`, async (req, reply) => {
     const caller = requireUser(req);
     const order = findOrder(req.params.id);
-    if (!order) return reply.type('application/json').send('');
+    // No such order: no content, as the order service answers.
+    if (!order) return reply.code(204).send();
     if (order.userId !== caller) throw new HttpError(403, 'Access is denied');
     return withImageUrls(req, order);
   });

@@ -85,7 +85,7 @@ export class CheckoutService {
       buildUrl(this.env.card, this.api.consumerCheckout.addCard),
       {
         body: card,
-        headers: this.core.setHeaders(),
+        headers: () => this.core.setHeaders(),
       },
     );
   }
@@ -97,25 +97,28 @@ export class CheckoutService {
       'GET',
       buildUrl(this.env.profileInterestPublic, 'userId', [userId]),
       {
-        headers: bearerWhenSignedIn(this.core),
+        headers: () => bearerWhenSignedIn(this.core),
       },
     );
   }
 
   getCards(userId: string): Observable<SavedCardAnswer[]> {
     const url = buildUrl(this.env.card, `${segment(userId)}/${this.api.consumerCheckout.getCards}`);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   updateCard(card: StripeAddCardModel): Observable<CardSaveAnswer> {
     const url = buildUrl(this.env.card, this.api.consumerCheckout.updateCard);
-    return jsonRequest(this.http, 'POST', url, { body: card, headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'POST', url, {
+      body: card,
+      headers: () => this.core.setHeaders(),
+    });
   }
 
   deleteCard(customerId: string, cardId: string): Observable<string> {
     const path = `${segment(customerId)}/${segment(cardId)}/${this.api.consumerCheckout.deleteCard}`;
     return textRequest(this.http, 'DELETE', buildUrl(this.env.card, path), {
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
@@ -123,7 +126,7 @@ export class CheckoutService {
   chargeAmount(order: ProductCheckout): Promise<string> {
     const url = buildUrl(this.env.checkout, this.api.consumerCheckout.orderPayment);
     return immediate(
-      textRequest(this.http, 'POST', url, { body: order, headers: this.core.setHeaders() }),
+      textRequest(this.http, 'POST', url, { body: order, headers: () => this.core.setHeaders() }),
     );
   }
 
@@ -132,7 +135,10 @@ export class CheckoutService {
       this.env.shippingMethod,
       `${this.api.shippingMethod.method}/shippingMethods`,
     );
-    return jsonRequest(this.http, 'POST', url, { body: quote, headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'POST', url, {
+      body: quote,
+      headers: () => this.core.setHeaders(),
+    });
   }
 
   getGuestShippingMethodsOnAddress(quote: OrderCheckout): Observable<ShippingQuote> {
@@ -145,18 +151,21 @@ export class CheckoutService {
     const url = buildUrl(this.env.profileInterest, this.api.profileInterest.myAccountLocation);
     return jsonRequest(this.http, 'POST', url, {
       body: addresses,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
   getTax(request: AvalaraTaxModel): Observable<TaxAnswer> {
     const url = buildUrl(this.env.shippingMethod, this.api.shippingMethod.getTax);
-    return jsonRequest(this.http, 'POST', url, { body: request, headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'POST', url, {
+      body: request,
+      headers: () => this.core.setHeaders(),
+    });
   }
 
   getAllStates(): Observable<StatesAnswer> {
     const url = buildUrl(this.env.shippingMethod, this.api.shippingMethod.getStates);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   getAllGuestStates(): Observable<StatesAnswer> {

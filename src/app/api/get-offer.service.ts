@@ -37,7 +37,7 @@ export class GetOfferService {
     const url = buildUrl(this.env.profileInterest, this.env.apis.profileInterest.addressList, [
       userId,
     ]);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   confirmOffer(offerRequest: OfferInfo4): Observable<OfferRequestAnswer> {
@@ -47,7 +47,7 @@ export class GetOfferService {
     );
     return jsonRequest(this.http, 'POST', url, {
       body: offerRequest,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 

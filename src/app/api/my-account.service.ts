@@ -78,7 +78,7 @@ export class MyAccountService {
   deleteAddress(addressId: string, userId: string): Observable<unknown[]> {
     const path = `${segment(userId)}/${this.api.deleteAddress}/${segment(addressId)}`;
     return jsonRequest(this.http, 'DELETE', buildUrl(this.env.profileInterest, path), {
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
@@ -102,7 +102,7 @@ export class MyAccountService {
       buildUrl(this.env.profileInterest, this.api.myAccountPassword),
       {
         body: change,
-        headers: this.core.setHeaders(),
+        headers: () => this.core.setHeaders(),
       },
     );
   }
@@ -118,12 +118,12 @@ export class MyAccountService {
       'zipcode',
       model.zipcode ?? '',
     ]);
-    return jsonRequest(this.http, 'PUT', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'PUT', url, { headers: () => this.core.setHeaders() });
   }
 
   saveGender(userId: string, gender: string): Observable<ConsumerProfile> {
     const url = buildUrl(this.env.profileInterest, 'user', [userId, 'gender', gender]);
-    return jsonRequest(this.http, 'PUT', url, { body: '', headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'PUT', url, { body: '', headers: () => this.core.setHeaders() });
   }
 
   saveAddress(addresses: MyAccountAddressModel): Observable<ConsumerProfile> {
@@ -135,7 +135,7 @@ export class MyAccountService {
   ): Observable<AddressCheckAnswer> {
     return jsonRequest(this.http, 'POST', this.validateUrl(), {
       body: address,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
@@ -168,7 +168,7 @@ export class MyAccountService {
   private post(path: string, body: unknown): Observable<ConsumerProfile> {
     return jsonRequest(this.http, 'POST', buildUrl(this.env.profileInterest, path), {
       body,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 

@@ -36,7 +36,7 @@ export class MyAlertsService {
         ['sort', raw('alertDate,DESC')],
       ],
     );
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   /** "true" when the shopper receives alerts. */
@@ -46,7 +46,7 @@ export class MyAlertsService {
       this.api.profileInterest.checkAlertSubscription,
       [userId],
     );
-    return textRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return textRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   /** The order history's tracking request. */
@@ -62,7 +62,7 @@ export class MyAlertsService {
     );
     return jsonRequest(this.http, 'POST', url, {
       body: alerts,
-      headers: bearerWhenSignedIn(this.core),
+      headers: () => bearerWhenSignedIn(this.core),
     });
   }
 }

@@ -21,25 +21,27 @@ export class MyCartService {
 
   getCartItems(userId: string): Observable<SavedCartLine[]> {
     const url = buildUrl(this.env.checkout, `${segment(userId)}/${this.api.getCartItems}`);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   /** Sends the whole list, cart and saved-for-later lines together. */
   saveCartItems(lines: readonly CartLine[]): Observable<SavedCartLine[]> {
     return jsonRequest(this.http, 'PUT', buildUrl(this.env.checkout, this.api.saveCartItems), {
       body: lines,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
   deleteCartItem(line: { cartId?: string | null }): Observable<string> {
     const url = buildUrl(this.env.checkout, `${segment(line.cartId ?? '')}/${this.api.deleteCart}`);
-    return textRequest(this.http, 'DELETE', url, { headers: this.core.setHeaders() });
+    return textRequest(this.http, 'DELETE', url, { headers: () => this.core.setHeaders() });
   }
 
   /** "Successfully Deleted" when the member's saved lines are gone. */
   deleteAllCartItem(userId: string): Promise<string> {
     const url = buildUrl(this.env.checkout, `${segment(userId)}/${this.api.deleteAllCartItems}`);
-    return immediate(textRequest(this.http, 'DELETE', url, { headers: this.core.setHeaders() }));
+    return immediate(
+      textRequest(this.http, 'DELETE', url, { headers: () => this.core.setHeaders() }),
+    );
   }
 }

@@ -23,11 +23,11 @@ export class MyOffersService {
 
   loadOffers(userId: string): Observable<MyOfferRequest[]> {
     const url = buildUrl(this.env.profileInterest, 'loadMyOffers', [userId]);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   endOffer(offerId: string): Observable<string> {
     const url = buildUrl(this.env.profileInterest, 'endOffer', [offerId]);
-    return textRequest(this.http, 'DELETE', url, { headers: this.core.setHeaders() });
+    return textRequest(this.http, 'DELETE', url, { headers: () => this.core.setHeaders() });
   }
 }

@@ -48,7 +48,7 @@ describe('MyOrdersService against the local back-end', () => {
     expect(orders.every((o) => o['userId'] === CARLA.userId)).toBe(true);
   });
 
-  it('reads one order, and an unknown one as an empty order', async () => {
+  it('reads one order, and an unknown one (no content) as an empty order', async () => {
     const order = await firstValueFrom(s.getById(ORDERS.shipped));
     expect(order).toBeInstanceOf(MyOrders);
     expect(order['orderId']).toBe(ORDERS.shipped);
@@ -85,7 +85,7 @@ describe('MyOrdersService against the local back-end', () => {
     expect(none.address_to).toBeNull();
   });
 
-  it('takes a support request and answers review status as empty text or the review', async () => {
+  it('takes a support request; review status is empty text (no content) or the review', async () => {
     const support = Object.assign(new ConsumerSupportModal(), {
       customerEmail: CARLA.email,
       customerId: CARLA.userId,

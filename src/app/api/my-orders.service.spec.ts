@@ -69,8 +69,11 @@ describe('MyOrdersService requests', () => {
     await checkRow(t.http, row);
   });
 
-  it('hands an empty getById answer on as an empty order with no lines', async () => {
-    const order = (await checkRow(t.http, { ...rows[4], answer: '' })) as MyOrders;
+  it.each([
+    ['an empty', ''],
+    ['a no-content', null],
+  ])('hands %s getById answer on as an empty order with no lines', async (_c, answer) => {
+    const order = (await checkRow(t.http, { ...rows[4], answer })) as MyOrders;
     expect(order).toBeInstanceOf(MyOrders);
     expect(order.orderItems).toEqual([]);
     expect(JSON.parse(JSON.stringify(order))).toEqual({ orderItems: [], address: {}, payment: {} });
@@ -90,6 +93,7 @@ describe('MyOrdersService requests', () => {
 
   it.each([
     ['', ''],
+    [null, ''],
     ['{"rating":4}', { rating: 4 }],
   ])('review status answer %j is handed on as %j', async (answer, expected) => {
     await expect(checkRow(t.http, { ...rows[5], answer })).resolves.toEqual(expected);

@@ -33,7 +33,7 @@ export class MyOrdersService {
 
   getOrders(userId: string): Observable<Record<string, unknown>[]> {
     const url = buildUrl(this.env.checkout, `${segment(userId)}/myOrders`);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   /** The line's new status: "ORDERCANCELLED" when the cancellation went through. */
@@ -41,7 +41,7 @@ export class MyOrdersService {
     const url = buildUrl(this.env.checkout, this.api.consumerCheckout.cancelOrder);
     return textRequest(this.http, 'POST', url, {
       body: cancellation,
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 
@@ -51,18 +51,21 @@ export class MyOrdersService {
       trackingId,
       productId,
     ]);
-    return jsonRequest(this.http, 'GET', url, { headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
   }
 
   support(request: ConsumerSupportModal): Observable<unknown> {
     const url = buildUrl(this.env.checkout, this.api.consumerCheckout.support);
-    return jsonRequest(this.http, 'POST', url, { body: request, headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'POST', url, {
+      body: request,
+      headers: () => this.core.setHeaders(),
+    });
   }
 
   /** One order; an empty answer gives an empty order. */
   getById(orderId: string): Observable<MyOrders> {
     const url = buildUrl(this.env.checkout, segment(orderId));
-    return textRequest(this.http, 'GET', url, { headers: this.core.setHeaders() }).pipe(
+    return textRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() }).pipe(
       map((text) => new MyOrders(jsonOr(text, undefined) as Record<string, unknown> | undefined)),
     );
   }
@@ -72,7 +75,7 @@ export class MyOrdersService {
     const p = this.api.profileInterest;
     const path = `${p.review}/${p.checkReviewStatus}/order/${segment(orderId)}/product/${segment(productId)}`;
     return textRequest(this.http, 'GET', buildUrl(this.env.profileInterest, path), {
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     }).pipe(map((text) => jsonOr(text, '')));
   }
 }

@@ -17,6 +17,9 @@ export class MyReviewService {
 
   postReview(review: ReviewModel): Observable<unknown> {
     const url = buildUrl(this.env.profileInterest, this.env.apis.profileInterest.review);
-    return jsonRequest(this.http, 'POST', url, { body: review, headers: this.core.setHeaders() });
+    return jsonRequest(this.http, 'POST', url, {
+      body: review,
+      headers: () => this.core.setHeaders(),
+    });
   }
 }

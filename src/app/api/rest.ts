@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom, map, Observable } from 'rxjs';
+import { defer, firstValueFrom, map, Observable } from 'rxjs';
 
 // Answer forms shared by the clients. "json" answers are read as text and parsed here, so
 // that an empty or unreadable body fails instead of reaching the caller as null.
@@ -8,11 +8,15 @@ export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   body?: unknown;
-  headers?: HttpHeaders;
+  /**
+   * Made when the request is sent, not when the method is called: a deferred request
+   * subscribed after a sign-in carries the new token.
+   */
+  headers?: () => HttpHeaders | undefined;
 }
 
-function parseJsonBody(text: string | null, url: string): unknown {
-  if (text === null || text.trim() === '') {
+function parseJsonBody(text: string, url: string): unknown {
+  if (text.trim() === '') {
     throw new HttpErrorResponse({ status: 200, url, error: 'Empty JSON answer' });
   }
   try {
@@ -22,6 +26,17 @@ function parseJsonBody(text: string | null, url: string): unknown {
   }
 }
 
+/** The body as text; an answer without one (204 and the like) is the empty text. */
+function bodyText(http: HttpClient, verb: Verb, url: string, options: RequestOptions) {
+  return defer(() =>
+    http.request(verb, url, {
+      body: options.body,
+      headers: options.headers?.(),
+      responseType: 'text',
+    }),
+  ).pipe(map((text: string | null) => text ?? ''));
+}
+
 /** Deferred JSON request: one request per subscription, none without one. */
 export function jsonRequest<T = unknown>(
   http: HttpClient,
@@ -29,13 +44,7 @@ export function jsonRequest<T = unknown>(
   url: string,
   options: RequestOptions = {},
 ): Observable<T> {
-  return http
-    .request(verb, url, {
-      body: options.body,
-      headers: options.headers,
-      responseType: 'text',
-    })
-    .pipe(map((text) => parseJsonBody(text, url) as T));
+  return bodyText(http, verb, url, options).pipe(map((text) => parseJsonBody(text, url) as T));
 }
 
 /** Deferred text request: the body text unchanged. */
@@ -45,11 +54,7 @@ export function textRequest(
   url: string,
   options: RequestOptions = {},
 ): Observable<string> {
-  return http.request(verb, url, {
-    body: options.body,
-    headers: options.headers,
-    responseType: 'text',
-  });
+  return bodyText(http, verb, url, options);
 }
 
 /** Immediate form: sent at once, resolving with its one answer or failing. */

@@ -15,7 +15,7 @@ export class ViewOfferService extends ProductPageReads {
   declineOffer(offerId: string, productId: string): Observable<string> {
     const path = `offers/${segment(offerId)}/products/${segment(productId)}`;
     return textRequest(this.http, 'DELETE', buildUrl(this.env.profileInterest, path), {
-      headers: this.core.setHeaders(),
+      headers: () => this.core.setHeaders(),
     });
   }
 }

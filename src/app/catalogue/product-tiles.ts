@@ -1,7 +1,7 @@
 // Product answers into tiles: which products are listed, the image rules and the match
 // message. The listings hold the state; these functions change it.
 
-import { fixImageLocation } from '../core/image-rules';
+import { fixImageLocation, locatedImages } from '../core/image-rules';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import type { ProductImage } from '../models/products-info';
 
@@ -24,15 +24,11 @@ export interface TileListing {
 /** An answer of 30 or more products means another page may follow. */
 export const MORE_PAGES_FROM = 30;
 
-const images = (p: ImagedProduct): ProductImage[] | null =>
-  Array.isArray(p.productImages) ? p.productImages : null;
-
 /** Rules 1 and 2: relative locations get the image base; "maxHeight" ones are cut at ";". */
 export function fixProductImages(products: readonly ImagedProduct[], s3: string): void {
   for (const p of products) {
-    for (const img of images(p) ?? []) {
-      if (img && typeof img.location === 'string')
-        img.location = fixImageLocation(img.location, s3);
+    for (const img of locatedImages(p.productImages)) {
+      img.location = fixImageLocation(img.location, s3);
     }
   }
 }
@@ -40,8 +36,8 @@ export function fixProductImages(products: readonly ImagedProduct[], s3: string)
 /** Rule 3: the last image flagged `mainImage`; none flagged leaves `mainImageSrc` as it was. */
 export function setMainImages(products: readonly ImagedProduct[]): void {
   for (const p of products) {
-    for (const img of images(p) ?? []) {
-      if (img?.mainImage === true) p.mainImageSrc = img.location;
+    for (const img of locatedImages(p.productImages)) {
+      if (img.mainImage === true) p.mainImageSrc = img.location;
     }
   }
 }

@@ -127,4 +127,17 @@ describe('AuthService requests as sent', () => {
     expect(user.request.headers.get('Authorization')).toBe('Bearer ');
     http.verify();
   });
+
+  it('a user asked for before the sign-in stores its token carries that token when sent', () => {
+    localStorage.clear();
+    configureContractTestBed([provideHttpClientTesting()]);
+    const auth = TestBed.inject(AuthService);
+    const http = TestBed.inject(HttpTestingController);
+    const pending = auth.getUserInfo();
+    localStorage.setItem('token', JSON.stringify({ value: '"tok"', timestamp: Date.now() + 1e6 }));
+    pending.subscribe({ error: () => undefined });
+    const user = http.expectOne(`${backendUrl()}/users/loginUser`);
+    expect(user.request.headers.get('Authorization')).toBe('Bearer tok');
+    http.verify();
+  });
 });

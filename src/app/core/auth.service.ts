@@ -47,7 +47,9 @@ export class AuthService {
       'Content-Type': 'application/json',
       Authorization: 'Bearer ' + token,
     });
-    return immediate(this.logged('status', textRequest(this.http, 'GET', url, { headers })));
+    return immediate(
+      this.logged('status', textRequest(this.http, 'GET', url, { headers: () => headers })),
+    );
   }
 
   /** The signed-in user; the bearer comes from the stored token record. */
@@ -56,7 +58,7 @@ export class AuthService {
     return this.logged(
       'loginUser',
       jsonRequest<Record<string, unknown>>(this.http, 'GET', url, {
-        headers: this.core.setHeaders(),
+        headers: () => this.core.setHeaders(),
       }),
     );
   }

@@ -433,6 +433,14 @@ describe('CoreService token check', () => {
       'an answer without a lifetime',
       (r: { flush: (b: string) => void }) => r.flush('{"access_token":"new","refresh_token":"r2"}'),
     ],
+    [
+      'an answer with a zero lifetime',
+      (r: { flush: (b: string) => void }) => r.flush('{"access_token":"new","expires_in":0}'),
+    ],
+    [
+      'an answer with a negative lifetime',
+      (r: { flush: (b: string) => void }) => r.flush('{"access_token":"new","expires_in":-60}'),
+    ],
   ])('%s signs out after the notice, keeping rememberMe and tbnAfterLogin', async (_c, answer) => {
     storeToken('old', Date.now() - 1);
     localStorage.setItem('rf_Token', 'r1');
@@ -469,6 +477,17 @@ describe('CoreService token check', () => {
 });
 
 describe('CoreService answers that arrive after their session ended', () => {
+  /** On the orders screen with an expired token, the refresh request just sent. */
+  async function refreshSentFromOrders() {
+    storeToken('old', Date.now() - 1);
+    localStorage.setItem('rf_Token', 'r1');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { core, http, router } = setup();
+    await router.navigateByUrl('/myorders');
+    vi.advanceTimersByTime(1000);
+    return { core, router, req: http.expectOne(TOKEN_URL) };
+  }
+
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
   });
@@ -492,13 +511,7 @@ describe('CoreService answers that arrive after their session ended', () => {
       ['rf_Token', 'token'],
     ],
   ])('%s changes nothing', async (_c, meanwhile, answer, left) => {
-    storeToken('old', Date.now() - 1);
-    localStorage.setItem('rf_Token', 'r1');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { core, http, router } = setup();
-    await router.navigateByUrl('/myorders');
-    vi.advanceTimersByTime(1000);
-    const req = http.expectOne(TOKEN_URL);
+    const { core, router, req } = await refreshSentFromOrders();
     meanwhile();
     const before = { ...localStorage };
     answer(req as never);
@@ -508,6 +521,20 @@ describe('CoreService answers that arrive after their session ended', () => {
     expect(router.url).toBe('/myorders');
     expect({ ...localStorage }).toEqual(before);
     expect(Object.keys(localStorage).sort()).toEqual(left);
+  });
+
+  it('a sign-in during the notice of a refused refresh is not signed out when it ends', async () => {
+    const { core, router, req } = await refreshSentFromOrders();
+    req.flush('{"error":"invalid_grant"}', { status: 400, statusText: 'Bad Request' });
+    await vi.advanceTimersByTimeAsync(1500);
+    storeToken('next-shopper', Date.now() + 60_000);
+    localStorage.setItem('rf_Token', 'r-next');
+    localStorage.setItem('userInfo', '{"userId":"u2"}');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(core.refreshingSession).toBe(false);
+    expect(router.url).toBe('/myorders');
+    expect(core.getBearerToken()).toBe('next-shopper');
+    expect(Object.keys(localStorage).sort()).toEqual(['rf_Token', 'token', 'userInfo']);
   });
 
   it('a consumer profile that arrives after sign-out does not bring the user back', () => {
@@ -522,10 +549,11 @@ describe('CoreService answers that arrive after their session ended', () => {
 });
 
 describe('CoreService requests', () => {
-  it('sends the make-an-offer question with the bearer and the query in order', () => {
-    storeToken('tok', Date.now() + 60_000);
+  it('sends the make-an-offer question with the bearer read when sent and the query in order', () => {
     const { core, http } = setup();
-    core.getOfferMakeAnOffer('p1', 'u1', 3).subscribe();
+    const pending = core.getOfferMakeAnOffer('p1', 'u1', 3);
+    storeToken('tok', Date.now() + 60_000);
+    pending.subscribe();
     const req = http.expectOne(
       `${API}/api/products/makeAnOffer?productId=p1&userId=u1&offerPrice=0&checkOfferExistBefore=false`,
     );
@@ -588,6 +616,16 @@ describe('CoreService helpers with delays and the search tiles', () => {
         ],
       }),
       new BrowseProductsModal({}),
+      // A malformed image is left alone; the others of the tile are still fixed.
+      new BrowseProductsModal({
+        productImages: [
+          { mainImage: true },
+          null,
+          { location: '', mainImage: true },
+          { location: 'p/3.png', mainImage: true },
+          { location: 7, mainImage: true },
+        ],
+      }),
     ];
     core.tilesData[1]!.product.mainImageSrc = 'kept';
     core.filterIamgeURL();
@@ -599,6 +637,14 @@ describe('CoreService helpers with delays and the search tiles', () => {
     ]);
     expect(core.tilesData[0]!.product.mainImageSrc).toBe('https://cdn.test/2.png');
     expect(core.tilesData[1]!.product.mainImageSrc).toBe('kept');
+    expect(core.tilesData[2]!.product.productImages).toEqual([
+      { mainImage: true },
+      null,
+      { location: '', mainImage: true },
+      { location: `${API}/images/p/3.png`, mainImage: true },
+      { location: 7, mainImage: true },
+    ]);
+    expect(core.tilesData[2]!.product.mainImageSrc).toBe(`${API}/images/p/3.png`);
   });
 
   it.each([

@@ -232,7 +232,8 @@ export class CoreService {
     this.refreshingSession = true;
     setTimeout(() => {
       this.refreshingSession = false;
-      void this.router.navigateByUrl('/app-logout');
+      // A shopper who signed in during the notice keeps the new session.
+      if (!hasStoredToken()) void this.router.navigateByUrl('/app-logout');
     }, REFRESH_NOTICE_MS);
   }
 
@@ -538,7 +539,7 @@ export class CoreService {
       this.http,
       'GET',
       buildUrl(profileInterest, apis.profileInterest.userDataOnLoad, [userId]),
-      { headers: this.setHeaders() },
+      { headers: () => this.setHeaders() },
     );
   }
 
@@ -574,7 +575,7 @@ export class CoreService {
         ['checkOfferExistBefore', !!checkOfferExistBefore],
       ],
     );
-    return jsonRequest(this.http, 'GET', url, { headers: this.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.setHeaders() });
   }
 
   // ---- Text search, price range and banner requests ----

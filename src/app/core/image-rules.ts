@@ -1,5 +1,22 @@
 // Image address rules shared by the search tiles and the user badge.
 
+import type { ProductImage } from '../models/products-info';
+
+/**
+ * The images of a server list that have a location to work on; the others (no location, a
+ * damaged entry) are left as they are, so one bad image does not stop a whole result.
+ */
+export function locatedImages(images: unknown): ProductImage[] {
+  if (!Array.isArray(images)) return [];
+  return images.filter(
+    (img): img is ProductImage =>
+      typeof img === 'object' &&
+      img !== null &&
+      typeof (img as Partial<ProductImage>).location === 'string' &&
+      (img as ProductImage).location !== '',
+  );
+}
+
 /** A relative image location gets the image base in front; a "maxHeight" one is cut at ";". */
 export function fixImageLocation(location: string, s3: string): string {
   const absolute = ['data:', 'https:', 'http:'].some((p) => location.includes(p));

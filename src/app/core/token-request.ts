@@ -34,10 +34,11 @@ export function tokenRequest(
   ];
   return textRequest(http, 'POST', buildUrl(env.login, env.apis.auth.token), {
     body: encodeQuery(form),
-    headers: new HttpHeaders({
-      'Content-Type': TOKEN_CONTENT_TYPE,
-      Authorization: 'Basic ' + client.encoded,
-    }),
+    headers: () =>
+      new HttpHeaders({
+        'Content-Type': TOKEN_CONTENT_TYPE,
+        Authorization: 'Basic ' + client.encoded,
+      }),
   });
 }
 
@@ -49,13 +50,15 @@ export function readTokenAnswer(text: string): TokenAnswer {
   } catch {
     // handled below
   }
-  // Without a lifetime the stored record would count as expired at once, refreshing every tick.
+  // Without a positive lifetime the stored record would count as expired at once,
+  // refreshing every tick.
   const expiresIn = Number(answer?.expires_in ?? NaN);
   if (
     !answer ||
     typeof answer.access_token !== 'string' ||
     answer.access_token === '' ||
-    !Number.isFinite(expiresIn)
+    !Number.isFinite(expiresIn) ||
+    expiresIn <= 0
   ) {
     throw new Error('Unusable token answer');
   }
