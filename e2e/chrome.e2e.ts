@@ -238,8 +238,10 @@ test.describe('lounge menu', () => {
     await page.goto('/#/search-result');
     const chat = page.locator('app-search-result');
     await chat.evaluate((el) => el.setAttribute('data-old', ''));
-    await appFooter(page).getByRole('button', { name: 'Menu' }).click();
-    await lounge(page).getByRole('button', { name: 'Sign In' }).click();
+    // The chat hides the app footer and answers through its own.
+    const chatFooter = page.locator('app-footer.optionalFooter');
+    await chatFooter.getByRole('button', { name: 'Menu' }).click();
+    await chatFooter.locator('.loungeMenu').getByRole('button', { name: 'Sign In' }).click();
     await expect(page.locator('app-search-result:not([data-old])')).toHaveCount(1);
     await expect(page.locator('app-search-result[data-old]')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/search-result$/);

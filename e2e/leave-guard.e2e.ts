@@ -4,18 +4,19 @@ import { expect, test } from './fixtures';
 
 const QUESTION = 'Are you sure that you want to terminate the sign up process ?';
 
+const chatOpening = (page: Page) => page.getByText('Login or create an account?');
+
 async function chatWithSignUpUnderWay(page: Page): Promise<void> {
   await page.goto('/#/home');
   await page.goto('/#/search-result');
   await expect(page).toHaveURL(/#\/search-result$/);
+  await expect(chatOpening(page)).toBeVisible();
   await page.evaluate(() =>
     (
       window as unknown as { mypemuE2e: { signUpInProgress(f: boolean): void } }
     ).mypemuE2e.signUpInProgress(true),
   );
 }
-
-const chatHeading = (page: Page) => page.getByRole('heading', { level: 1 }).first();
 
 test.describe('leaving the chat during a sign-up', () => {
   test('is allowed at once while no sign-up is under way', async ({ page }) => {
@@ -28,13 +29,12 @@ test.describe('leaving the chat during a sign-up', () => {
 
   test('"No" keeps the chat and its address', async ({ page }) => {
     await chatWithSignUpUnderWay(page);
-    const heading = await chatHeading(page).textContent();
     await page.goBack();
     await expect(page.getByText(QUESTION)).toBeVisible();
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText(QUESTION)).toBeHidden();
     await expect(page).toHaveURL(/#\/search-result$/);
-    await expect(chatHeading(page)).toHaveText(heading!);
+    await expect(chatOpening(page)).toBeVisible();
   });
 
   test('Escape keeps the chat and its address', async ({ page }) => {

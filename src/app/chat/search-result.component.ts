@@ -1,7 +1,277 @@
-import { Component } from '@angular/core';
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  DoCheck,
+  inject,
+  IterableDiffer,
+  IterableDiffers,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker';
+import { NgxSliderModule } from '@angular-slider/ngx-slider';
 
+import { CheckoutComponent } from '../cart/checkout.component';
+import { FooterComponent } from '../chrome/footer.component';
+import { SpinnerComponent } from '../chrome/spinner.component';
+import { CoreService } from '../core/core.service';
+import { regexPatterns } from '../core/regex-patterns';
+import type { Conversation } from '../models/conversation';
+import type { QuestionPopUp } from '../models/question-pop-up';
+import type { SearchDataModal } from '../models/search-data-modal';
+import { TrackOrderComponent } from '../orders/track-order.component';
+import { MyoffersComponent } from '../product/myoffers.component';
+import { CHAT_PROVIDERS, ChatFlows } from './chat-flows';
+import { ChatOpening } from './chat-opening';
+import { ChatState, type FeatureQuestion, type Loose } from './chat-state';
+import { emailValidator, passwordValidator } from './chat-validators';
+import {
+  addressLine,
+  drawingOf,
+  filterValue,
+  reviewFollows,
+  textOf,
+  type Drawing,
+} from './message-drawing';
+import type { TypedInput } from './typed-input-dispatcher';
+
+const MATCH_TILES = 3;
+
+interface LevelRow {
+  level: string;
+  entries: SearchDataModal[];
+  pick: (entry: SearchDataModal) => void;
+}
+
+/** The chat with Pemu: draws the shared conversation and hands every tap to its flow. */
 @Component({
   selector: 'app-search-result',
-  template: `<h1 class="screen-title">Pemu</h1>`,
+  imports: [
+    CurrencyPipe,
+    NgTemplateOutlet,
+    FormsModule,
+    ReactiveFormsModule,
+    MatDatepickerModule,
+    NgxSliderModule,
+    FooterComponent,
+    SpinnerComponent,
+    CheckoutComponent,
+    TrackOrderComponent,
+    MyoffersComponent,
+  ],
+  providers: [...CHAT_PROVIDERS, provideNativeDateAdapter()],
+  templateUrl: './search-result.component.html',
+  styleUrl: './search-result.component.scss',
 })
-export class SearchResultComponent {}
+export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, OnDestroy {
+  readonly s = inject(ChatState);
+  readonly core = inject(CoreService);
+  private readonly flows = inject(ChatFlows);
+  readonly signInFlow = this.flows.signIn;
+  readonly signUpFlow = this.flows.signUp;
+  readonly support = this.flows.support;
+  readonly matches = this.flows.matches;
+  readonly offer = this.flows.getOffer;
+  readonly checkout = this.flows.checkout;
+  private readonly opening = inject(ChatOpening);
+  private readonly iterableDiffer: IterableDiffer<Conversation> = inject(IterableDiffers)
+    .find([])
+    .create<Conversation>();
+
+  readonly emailRegex = regexPatterns.emailRegex;
+  readonly passwordRegex = regexPatterns.password;
+  readonly addressLine = addressLine;
+  readonly textOf = textOf;
+
+  @ViewChild('terminateSinupProcessModal') terminateSinupProcessModal?: TemplateRef<unknown>;
+  @ViewChild('invalidAddressModel') invalidAddressModel?: TemplateRef<unknown>;
+  @ViewChild('checkoutConfirmModal') checkoutConfirmModal?: TemplateRef<unknown>;
+  @ViewChild('checkoutModal') checkoutModal?: TemplateRef<unknown>;
+  @ViewChild('invalidBillingAddressModel') invalidBillingAddressModel?: TemplateRef<unknown>;
+  @ViewChild('picker') picker?: MatDatepicker<Date>;
+
+  ngOnInit(): void {
+    this.opening.run();
+  }
+
+  /** The update-pass step: product-match lists cut to three, then the automatic scroll. */
+  ngDoCheck(): void {
+    const list = this.s.conversations ?? [];
+    for (const msg of list) {
+      if ((msg.from === 'bpCUI' || msg.from === 'esCUI') && Array.isArray(msg.data))
+        this.spliceItems(MATCH_TILES, msg.data);
+    }
+    const changed = this.iterableDiffer.diff(list) !== null;
+    if (changed && !this.core.IsElasticSearch) this.core.scrollIntoConvoView();
+  }
+
+  ngAfterViewInit(): void {
+    this.s.viewDrawn();
+    this.checkout.setUpCardForm();
+  }
+
+  ngOnDestroy(): void {
+    this.checkout.cleanUp();
+  }
+
+  // ---- Drawing ----
+
+  drawing(msg: Conversation): Drawing {
+    return drawingOf(msg, {
+      showInterestPreference: this.s.showInterestPreference,
+      showShippingMethod: this.s.showShippingMethod,
+      member: !!this.s.userData,
+    });
+  }
+
+  reviewAfter(msg: Conversation, index: number): boolean {
+    return reviewFollows(msg, this.s.conversations[index - 1], this.s.showGetOfferSummary);
+  }
+
+  record(data: unknown): Loose {
+    return data && typeof data === 'object' ? (data as Loose) : {};
+  }
+
+  list(data: unknown): Loose[] {
+    return Array.isArray(data) ? (data as Loose[]) : [];
+  }
+
+  /** The chip's label as text, for its class and its button. */
+  label(chip: QuestionPopUp): string {
+    return textOf(chip.question);
+  }
+
+  leaveReviewDisabled(chip: QuestionPopUp): boolean {
+    return chip.question === 'leave review' && this.s.selectedOrder?.['leaveReview'] === true;
+  }
+
+  /** A picker row: its first four entries while the four-option limit is on. */
+  firstFour<T>(entries: T[]): T[] {
+    return this.s.showOnly4Options ? entries.slice(0, 4) : entries;
+  }
+
+  /** The place, category and subcategory rows that are shown; a tap acts on an available entry. */
+  levelRows(): LevelRow[] {
+    const s = this.s;
+    const r = s.userResponse;
+    const rows: LevelRow[] = [];
+    if (s.showAvailablePlaces && r.place.length > 0)
+      rows.push({ level: 'place', entries: r.place, pick: (e) => this.offer.getCategory(e) });
+    if (s.showAvailableCategory && r.category.length > 0)
+      rows.push({
+        level: 'category',
+        entries: r.category,
+        pick: (e) => this.offer.getSubCategory(e),
+      });
+    if (s.showAvailablesubcat && r.subcategory.length > 0)
+      rows.push({
+        level: 'subcategory',
+        entries: this.firstFour(r.subcategory),
+        pick: (e) => this.offer.changeSubcategory(e, 'subcategory'),
+      });
+    return rows;
+  }
+
+  /** The more-less control under the place, category or subcategory row. */
+  levelMoreLess(): boolean {
+    const s = this.s;
+    const r = s.userResponse;
+    return (
+      (s.showAvailablePlaces && r.place.length > 4) ||
+      (s.showAvailableCategory && r.category.length > 4) ||
+      (s.showAvailablesubcat && r.subcategory.length > 4)
+    );
+  }
+
+  /** The feature question being asked: the last one asked so far. */
+  currentFeature(): FeatureQuestion | undefined {
+    const asked = this.s.trackFeatureObj;
+    return asked.length > 0 ? asked[asked.length - 1] : undefined;
+  }
+
+  joinNames(entries: Loose[]): string {
+    return entries.map((e) => textOf(e['name'])).join(', ');
+  }
+
+  /** A type's box in the types picker. */
+  toggleType(type: SearchDataModal & { isChecked?: boolean }): void {
+    type.isChecked = !type.isChecked;
+    this.offer.changeType(type, 'type');
+  }
+
+  /** Cuts a product-match list to its first `position` entries. */
+  spliceItems(position: number, list: unknown[]): void {
+    if (position > 2 && list.length > position) list.splice(position);
+  }
+
+  filterValue(text: string, suffix: string): string {
+    return filterValue(text, suffix);
+  }
+
+  // ---- Taps ----
+
+  ShowLogin(label: string, kind?: string): void {
+    this.flows.chips.ShowLogin(label, kind);
+  }
+
+  ShowMoreLess(): void {
+    this.flows.chips.ShowMoreLess();
+  }
+
+  addChatInput(input: TypedInput): void {
+    this.flows.typed.addChatInput(input);
+  }
+
+  SelectEmail(emailId: string): void {
+    this.addChatInput({ userInput: emailId });
+  }
+
+  scrollTo(): void {
+    this.s.scrollTo();
+  }
+
+  printInResponseCUI(value: unknown): void {
+    this.s.echo(value);
+  }
+
+  emailValidator(): boolean {
+    return emailValidator(this.s.loginEmailId);
+  }
+
+  passwordValidator(text: string): boolean {
+    return passwordValidator(text);
+  }
+
+  /** The lounge menu's "Sign In" while the chat is shown; the footer reloads the chat next. */
+  signIn(): void {
+    const s = this.s;
+    this.core.LoungeShowHide();
+    s.showMultipleFeatures = false;
+    s.showMultipleTypes = false;
+    s.showAvailableFeature = false;
+    s.showAvailableTypes = false;
+    s.showAvailablesubcat = false;
+    s.clearChips();
+    s.echo('Sign in');
+    s.setChips('log in', 'sign up');
+    this.core.deactivateRouteFlagVal = false;
+  }
+
+  /** Bound to the footer's sign-out event, which the footer never raises. */
+  signOut(): void {
+    // Nothing: signing out is the footer's own sequence.
+  }
+
+  openDatePicker(): void {
+    this.s.later(50, () => {
+      if (!this.picker) return;
+      this.picker.open();
+      document.querySelector('.cdk-overlay-container')?.classList.add('signupdob');
+    });
+  }
+}
