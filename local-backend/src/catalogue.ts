@@ -124,7 +124,14 @@ interface FixtureTree {
     categories: {
       id?: string;
       name: string;
-      subCategories: { id?: string; name: string; count: number; types?: TypeNode[] }[];
+      subCategories: {
+        id?: string;
+        name: string;
+        count: number;
+        types?: TypeNode[];
+        /** Every product of the sub-category has run out. */
+        outOfStock?: boolean;
+      }[];
     }[];
   }[];
 }
@@ -321,6 +328,8 @@ function build(): Catalogue {
             }
             for (const key of n.drop ?? []) delete product[key];
           }
+          // Set after every draw, so the generator's sequence stays the same.
+          if (s.outOfStock) product.quantity = 0;
           products.push(product);
         }
       }

@@ -3,6 +3,7 @@
 // and the values offered, narrowed by the answers given so far.
 
 import { catalogue, isListed, productUnder, type Product } from './catalogue.js';
+import { loadFixture } from './fixtures/load.js';
 
 export interface QuestionQuery {
   productType?: string;
@@ -16,7 +17,7 @@ export interface QuestionQuery {
 
 interface Metadata {
   order: string;
-  Page: string;
+  Page: string | number;
   multiSelect: 'Y' | 'N';
   Filter: 'Y' | 'N';
   'Mobile Label': string;
@@ -54,13 +55,20 @@ function typeNames(p: Product): string[] {
 }
 
 /** Whether a product satisfies the answers given so far ("No Preference" and "Other" match all). */
-function satisfies(p: Product, answers: Record<string, string[]>, typeKey: string): boolean {
+function satisfies(
+  p: Product,
+  answers: Record<string, string[]>,
+  typeKey: string,
+  offered: Product[],
+): boolean {
   return Object.entries(answers).every(([key, chosen]) => {
-    const wanted = (chosen ?? []).filter((v) => !FREE_ANSWERS.has(v));
-    if (!wanted.length || key === 'Price' || key === 'Part Number') return true;
-    if (key === typeKey) return typeNames(p).some((t) => wanted.includes(t));
-    const v = p.attributes?.[key];
-    return typeof v === 'string' && wanted.includes(v);
+    if (key === 'Price' || key === 'Part Number') return true;
+    const own = (q: Product) =>
+      key === typeKey ? typeNames(q) : [q.attributes?.[key]].filter((v) => typeof v === 'string');
+    // A text typed for "Other" is no value of the catalogue: it narrows nothing.
+    const known = new Set(offered.flatMap(own));
+    const wanted = (chosen ?? []).filter((v) => !FREE_ANSWERS.has(v) && known.has(v));
+    return !wanted.length || own(p).some((v) => wanted.includes(String(v)));
   });
 }
 
@@ -75,9 +83,11 @@ export function questionSet(q: QuestionQuery) {
   if (!sub) return { attributes: null, attributes_orders: null, products: [], noType: true };
 
   const all = c.products.filter((p) => isListed(p) && productUnder(p, sub.subCategoryId));
+  const set = writtenSet(sub.subCategoryName);
+  if (set) return writtenAnswer(set, all, q);
   const noType = !sub.nextLevelProductTypeStatus;
   const typeKey = 'Type';
-  const products = all.filter((p) => satisfies(p, q.attributes ?? {}, typeKey));
+  const products = all.filter((p) => satisfies(p, q.attributes ?? {}, typeKey, all));
   const lighting = sub.subCategoryName === 'Lighting Fixtures';
 
   const attributes: Record<string, string[]> = {};
@@ -90,10 +100,8 @@ export function questionSet(q: QuestionQuery) {
     metadata[typeKey] = meta(
       '1',
       `What type of ${sub.subCategoryName.toLowerCase()} are you looking for?`,
-      {
-        multiSelect: 'Y',
-        Filter: 'Y',
-      },
+      // The web form asks the type on its first page; the chat asks it before the features.
+      { multiSelect: 'Y', Filter: 'Y', Page: '1' },
     );
   }
   attributes['Color'] = [...values(products, 'Color'), NO_PREFERENCE];
@@ -130,10 +138,50 @@ export function questionSet(q: QuestionQuery) {
     metadata['Price'] = meta('2', 'What is your budget?', { Units: '$' });
   }
 
+  return answer(attributes, metadata, products, noType, q.attributes);
+}
+
+/** The set as answered: keys already answered are left out, so no question comes twice. */
+function answer(
+  attributes: Record<string, string[]>,
+  metadata: Record<string, Metadata>,
+  products: Product[],
+  noType: boolean,
+  answered: Record<string, string[]> = {},
+) {
+  for (const key of Object.keys(answered ?? {})) {
+    delete attributes[key];
+    delete metadata[key];
+  }
   return {
     attributes,
     attributes_orders: { attributes_metadata: metadata },
     products: products.slice(0, 10),
     noType,
   };
+}
+
+/** A question set written by hand for a named sub-category, with the answers that narrow it. */
+interface WrittenSet {
+  noType: boolean;
+  metadata: Record<string, Metadata>;
+  attributes: Record<string, string[]>;
+  narrow?: { key: string; value: string; attributes: Record<string, string[]> }[];
+}
+
+let written: Record<string, WrittenSet> | undefined;
+
+function writtenSet(subCategoryName: string): WrittenSet | undefined {
+  written ??= loadFixture<Record<string, WrittenSet>>('question-sets.json');
+  const set = written[subCategoryName];
+  // A fresh copy per answer, as the callers edit it.
+  return set ? (structuredClone(set) as WrittenSet) : undefined;
+}
+
+function writtenAnswer(set: WrittenSet, products: Product[], q: QuestionQuery) {
+  const answers = q.attributes ?? {};
+  for (const rule of set.narrow ?? []) {
+    if (answers[rule.key]?.includes(rule.value)) Object.assign(set.attributes, rule.attributes);
+  }
+  return answer(set.attributes, set.metadata, products, set.noType, answers);
 }

@@ -193,3 +193,74 @@ describe('offer requests of signed-in shoppers', () => {
     expect(left.getOffersResponse).toHaveLength(offer.getOffersResponse.length - 1);
   });
 });
+
+describe('question sets of the offer request', () => {
+  const subId = (name: string) =>
+    catalogue().subCategories.find((s) => s.subCategoryName === name)!.subCategoryId;
+  const partial = async (name: string, attributes?: Record<string, string[]>) =>
+    (await post('/api/products/public/partial', { subCategoryId: subId(name), attributes }))
+      .body as {
+      attributes: Record<string, string[]>;
+      attributes_orders: { attributes_metadata: Record<string, { order: string; Page: unknown }> };
+      products: unknown[];
+      noType: boolean;
+    };
+
+  it('asks the type on the first page and leaves answered keys out', async () => {
+    const first = await partial('Lighting Fixtures');
+    expect(first.attributes_orders.attributes_metadata['Type'].Page).toBe('1');
+    const next = await partial('Lighting Fixtures', { Type: ['Wall Lights'], Color: ['Black'] });
+    expect(Object.keys(next.attributes)).not.toContain('Type');
+    expect(Object.keys(next.attributes_orders.attributes_metadata)).not.toContain('Color');
+    expect(next.attributes['Size']).toBeDefined();
+  });
+
+  it('narrows nothing by a text typed for "Other"', async () => {
+    const all = await partial('Lighting Fixtures');
+    const typed = await partial('Lighting Fixtures', { Color: ['cerulean'] });
+    expect(typed.products).toHaveLength(all.products.length);
+  });
+
+  it.each([
+    ['Blow Dryers', 'Type', ['A', 'B', 'C', 'D', 'No Preference'], false],
+    [
+      'Salon Brushes',
+      'Type',
+      ['No Preference', 'Paddle', 'Round', 'Vent', 'Detangling', 'Boar'],
+      false,
+    ],
+    ['Salon Combs', 'Type', ['Fine', 'Wide', 'Tail', 'Pocket'], false],
+    ['Wraps', 'Material', ['Cotton', 'Bamboo'], true],
+    ['Perfumes', 'Price', ['10-500'], true],
+  ])('hand-written set of %s', async (name, key, values, noType) => {
+    const set = await partial(name);
+    expect(set.attributes[key]).toEqual(values);
+    expect(set.noType).toBe(noType);
+    expect(set.products.length).toBeGreaterThan(0);
+  });
+
+  it('narrows the nozzle by a wattage answer and keeps values with quotes', async () => {
+    const wide = await partial('Blow Dryers', { Type: ['A'] });
+    expect(wide.attributes['Nozzle']).toEqual(['2.5" wide', '3.0" wide', 'No Preference']);
+    const narrowed = await partial('Blow Dryers', { Type: ['A'], Wattage: ['1200'] });
+    expect(narrowed.attributes['Nozzle']).toEqual(['2.5" wide']);
+    expect(narrowed.attributes['Wattage']).toBeUndefined();
+  });
+
+  it('keeps its seven sub-categories, one of them empty, and a sold-out one', async () => {
+    const salon = catalogue().subCategories.filter((s) => s.categoryName === 'Salon Supplies');
+    expect(salon.map((s) => s.subCategoryName)).toHaveLength(7);
+    const available = (
+      await post('/api/products/public/comingsoon', {
+        levelName: 'Salon Supplies',
+        levelId: salon[0].categoryId,
+        levelCount: 3,
+      })
+    ).body as { name: string }[];
+    expect(available.map((a) => a.name)).not.toContain('Capes');
+    expect(available).toHaveLength(6);
+    const perfumes = catalogue().products.filter((p) => p.productSubCategoryName === 'Perfumes');
+    expect(perfumes.length).toBeGreaterThan(0);
+    expect(perfumes.every((p) => p.quantity === 0)).toBe(true);
+  });
+});
