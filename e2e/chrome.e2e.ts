@@ -54,7 +54,7 @@ test.describe('app footer', () => {
         ).toBeVisible();
       }
       await expect(appFooter(page).locator('.mob-footer_text')).toBeHidden();
-      const box = await bar.boundingBox();
+      const box = await appFooter(page).locator('footer').boundingBox();
       expect(box && Math.round(box.y + box.height)).toBe(812);
     });
   }
@@ -278,11 +278,12 @@ test.describe('search overlay', () => {
         'afterbegin',
         '<input class="esSearchBar" aria-label="Home search"><div style="height:3000px"></div>',
       );
-      window.scrollTo({ top: 1200, behavior: 'instant' });
     });
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const section = page.locator('.main_content_section');
+    await section.evaluate((el) => el.scrollTo({ top: 1200, behavior: 'instant' }));
+    expect(await section.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await appFooter(page).getByRole('button', { name: 'Search' }).dispatchEvent('click');
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => section.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(page.getByRole('textbox', { name: 'Home search' })).toBeFocused();
     await expect(page.locator('.esGlobalSearchWrapper')).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 // Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders, spinner)
+// and the theme's (header picture, tab and panel arrows, gender boxes, calendar, rating cells)
 // into src/assets/images, so the app ships its own artwork. Run: node scripts/make-chrome-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -150,6 +151,91 @@ function select() {
   return png(c);
 }
 
+const ACCENT = [224, 98, 99, 255];
+const LIGHT = [204, 204, 204, 255];
+const DARK = [77, 77, 77, 255];
+const STAR_GOLD = [250, 188, 46, 255];
+
+// The header block's picture: a warm evening band under the dark veil.
+function slide() {
+  const c = canvas(480, 240);
+  for (let y = 0; y < c.h; y++)
+    for (let x = 0; x < c.w; x++) {
+      const t = y / c.h;
+      const wave = Math.sin(x / 37) * 10 + Math.sin(x / 11) * 3;
+      const hill = y > 150 + wave;
+      const rgb = hill ? [62, 39, 35] : [224 - 90 * t, 98 + 40 * t, 99 + 60 * t];
+      c.px.set([...rgb.map(Math.round), 255], (y * c.w + x) * 4);
+    }
+  return png(c);
+}
+
+// A small downward triangle under the active sub-menu entry and phone tab.
+function bottomArrow() {
+  const c = canvas(16, 8);
+  paint(c, (x, y) => Math.abs(x - 8) < 8 - y, ACCENT);
+  return png(c);
+}
+
+// The my-offers panel header arrow: pointing right when closed, down when open.
+function panelArrow(open) {
+  const c = canvas(12, 12);
+  paint(
+    c,
+    open ? (x, y) => y > 3 && Math.abs(x - 6) < 9 - y : (x, y) => x > 3 && Math.abs(y - 6) < 9 - x,
+    DARK,
+  );
+  return png(c);
+}
+
+// The gender picker's boxes: a figure, grey at rest and accent when chosen.
+function figure(female, colour) {
+  const c = canvas(48, 64);
+  paint(c, disc(24, 10, 8), colour);
+  if (female)
+    paint(c, (x, y) => y >= 20 && y < 44 && Math.abs(x - 24) < 6 + (y - 20) / 2.2, colour);
+  else paint(c, rect(14, 20, 34, 42), colour);
+  paint(c, rect(16, 42, 22, 62), colour);
+  paint(c, rect(26, 42, 32, 62), colour);
+  return png(c);
+}
+
+function calendar() {
+  const c = canvas(20, 20);
+  paint(c, rect(1, 3, 19, 19), DARK);
+  paint(c, rect(3, 8, 17, 17), WHITE);
+  paint(c, rect(5, 1, 7, 5), DARK);
+  paint(c, rect(13, 1, 15, 5), DARK);
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 2; j++) paint(c, rect(4 + i * 5, 9 + j * 4, 7 + i * 5, 11 + j * 4), ACCENT);
+  return png(c);
+}
+
+// A rating cell of the product page: a 16 x 15 star, empty or filled.
+function ratingCell(colour) {
+  const c = canvas(16, 15);
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? 3 : 7.5;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push([8 + r * Math.cos(a), 8 + r * Math.sin(a)]);
+  }
+  paint(
+    c,
+    (x, y) => {
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside;
+    },
+    colour,
+  );
+  return png(c);
+}
+
 mkdirSync(OUT, { recursive: true });
 const files = {
   'withkey.png': key(GOLD, false),
@@ -161,6 +247,17 @@ const files = {
   'loader_pem.gif': loader(64, [232, 83, 63]),
   'pemuLoader.svg': pemuLoaderSvg(),
   'select.png': select(),
+  'slide_1.png': slide(),
+  'bottom-arrow.png': bottomArrow(),
+  'inactive.png': panelArrow(false),
+  'active.png': panelArrow(true),
+  'male_gray.png': figure(false, LIGHT),
+  'female_gray.png': figure(true, LIGHT),
+  'male_red.png': figure(false, ACCENT),
+  'female_red.png': figure(true, ACCENT),
+  'calendar.png': calendar(),
+  'rating-inactive.png': ratingCell(LIGHT),
+  'rating-active.png': ratingCell(STAR_GOLD),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
 console.log('wrote', Object.keys(files).join(', '));

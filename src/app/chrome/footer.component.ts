@@ -140,7 +140,8 @@ export class FooterComponent implements OnInit {
   enableSearchBar(): void {
     this.core.searchBar = '';
     if (this.router.url === '/home') {
-      this.document.defaultView?.scrollTo(0, 0);
+      // The page scrolls inside the content section, not the window.
+      this.document.querySelector('.main_content_section')?.scrollTo(0, 0);
       this.core.focusSearchBar();
       return;
     }
