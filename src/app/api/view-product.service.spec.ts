@@ -32,10 +32,10 @@ const oddKeys: SelectedAttribute[] = [
   { key: 'Size#', innerhtml: 'M', value: [] },
   { key: 'C+', innerhtml: '1', value: [] },
   { key: '100%', innerhtml: 'Cotton', value: [] },
-  { key: 'Matière', innerhtml: 'Lin', value: [] },
+  { key: 'Tissé', innerhtml: 'Lin', value: [] },
 ];
 const oddPairs =
-  '&Part%20Number=A-1&Band%20%26%20Strap=Steel&Size%23=M&C%2B=1&100%25=Cotton&Mati%C3%A8re=Lin';
+  '&Part%20Number=A-1&Band%20%26%20Strap=Steel&Size%23=M&C%2B=1&100%25=Cotton&Tiss%C3%A9=Lin';
 const pub = (form: AnswerForm, url: string): ExpectedRequest => ({
   method: 'GET',
   url: API + url,
