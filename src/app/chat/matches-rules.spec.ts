@@ -3,7 +3,6 @@ import {
   decodeSearchWords,
   matchesHeading,
   matchLevelSelections,
-  prepareMatchImages,
   readStoredSearch,
   searchEcho,
 } from './matches-rules';
@@ -67,23 +66,6 @@ describe('product match rules', () => {
     expect(matchesHeading(n)).toBe(heading);
   });
 
-  it('puts the image base before relative pictures and takes the last main image', () => {
-    const t = tile({
-      productImages: [
-        { location: 'product/a.jpg', mainImage: true },
-        { location: 'https://cdn.test/b.jpg;maxHeight=9', mainImage: true },
-        { location: 'product/c.jpg', mainImage: false },
-      ],
-    });
-    prepareMatchImages([t], 'https://s3.test/');
-    expect(t.product.productImages?.map((i) => i.location)).toEqual([
-      'https://s3.test/product/a.jpg',
-      'https://cdn.test/b.jpg',
-      'https://s3.test/product/c.jpg',
-    ]);
-    expect(t.product.mainImageSrc).toBe('https://cdn.test/b.jpg');
-  });
-
   it('builds a new path from the hierarchy when none is stored', () => {
     expect(
       JSON.parse(
@@ -101,14 +83,16 @@ describe('product match rules', () => {
   it('points a stored path at the product and takes the offer hierarchy sub-category', () => {
     const stored = {
       place: { id: 'x' },
+      category: [],
       subcategory: { id: 'old' },
       subType: { keep: 1 },
       type: ['t'],
     };
-    const t = tile({ mainImageSrc: 'img' });
+    const t = tile();
     t.product.mainImageSrc = 'img';
     expect(matchLevelSelections(t, stored)).toEqual({
       place: { id: 'x' },
+      category: [],
       subcategory: { id: 's1', name: 'Lighting Fixtures', text: 'Lighting Fixtures', level: '3' },
       subType: {
         keep: 1,
@@ -123,7 +107,7 @@ describe('product match rules', () => {
   });
 
   it('keeps the stored sub-category when no offer level carries the product’s sub-category', () => {
-    const stored = { subcategory: { id: 'old' } };
+    const stored = { place: {}, category: [], subcategory: { id: 'old' }, subType: {} };
     const t = tile({ productSubCategoryName: 'Other' });
     expect(matchLevelSelections(t, stored)['subcategory']).toEqual({ id: 'old' });
   });

@@ -1,4 +1,9 @@
-import { fixImageLocation } from '../core/image-rules';
+import {
+  type LevelEntry,
+  type LevelSelectionRecord,
+  withSubType,
+} from '../catalogue/level-selection';
+import { matchMessage } from '../catalogue/product-tiles';
 import { readStoredJson } from '../core/stored';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
 import type { ProductLevel } from '../models/products-info';
@@ -41,30 +46,17 @@ export function searchEcho(search: StoredSearch): string {
   return decodeSearchWords(search.text) + ' ' + parent;
 }
 
-export const NO_MATCHES = "Sorry, but we don't have product matches for you.";
-
 /** The heading of the match card; it counts every product found. */
 export function matchesHeading(found: number): string {
-  if (found === 0) return NO_MATCHES;
-  return `Nice! We matched ${found} ${found === 1 ? 'product' : 'products'} for you.`;
+  return matchMessage(found) + '.';
 }
-
-/** Image bases and main image of every match, as the listings show them. */
-export function prepareMatchImages(tiles: BrowseProductsModal[], s3: string): void {
-  for (const { product } of tiles) {
-    for (const img of product.productImages ?? []) {
-      if (typeof img.location === 'string') img.location = fixImageLocation(img.location, s3);
-      if (img.mainImage === true) product.mainImageSrc = img.location;
-    }
-  }
-}
-
-type Json = Record<string, unknown>;
 
 /** A level of the product's hierarchy as a catalogue-path entry; a missing level is {}. */
-function levelRecord(level: ProductLevel | undefined): SearchDataModal | Json {
+function levelRecord(level: ProductLevel | undefined): LevelEntry {
   if (!level || typeof level !== 'object') return {};
-  return new SearchDataModal(level.levelId, level.levelName, level.levelName, level.levelCount);
+  return {
+    ...new SearchDataModal(level.levelId, level.levelName, level.levelName, level.levelCount),
+  };
 }
 
 /**
@@ -72,10 +64,13 @@ function levelRecord(level: ProductLevel | undefined): SearchDataModal | Json {
  * the product's hierarchy, or the stored one pointed at the product; with the sub-category
  * of the offer hierarchy that carries the product's sub-category name.
  */
-export function matchLevelSelections(tile: BrowseProductsModal, stored: unknown): Json {
+export function matchLevelSelections(
+  tile: BrowseProductsModal,
+  stored: LevelSelectionRecord | null,
+): LevelSelectionRecord {
   const p = tile.product;
-  let record: Json;
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) {
+  let record: LevelSelectionRecord;
+  if (!stored) {
     const levels = Array.isArray(p.productHierarchyWithIds) ? p.productHierarchyWithIds : [];
     record = {
       place: levelRecord(levels[0]),
@@ -85,27 +80,19 @@ export function matchLevelSelections(tile: BrowseProductsModal, stored: unknown)
       type: [],
     };
   } else {
-    record = stored as Json;
-    const subType = record['subType'];
-    record['subType'] = {
-      ...(subType && typeof subType === 'object' && !Array.isArray(subType) ? subType : {}),
+    record = withSubType(stored, {
       id: p.pemuUniqueId,
       name: p.productName,
       text: p.productName,
       level: '5',
       imgUrl: p.mainImageSrc,
-    };
+    });
   }
   const sub = Array.isArray(p.phGetOffers)
     ? p.phGetOffers.find((l) => l && l.levelName === p.productSubCategoryName)
     : undefined;
   if (sub) {
-    record['subcategory'] = {
-      id: sub.levelId,
-      name: sub.levelName,
-      text: sub.levelName,
-      level: '3',
-    };
+    record.subcategory = { id: sub.levelId, name: sub.levelName, text: sub.levelName, level: '3' };
   }
   return record;
 }
