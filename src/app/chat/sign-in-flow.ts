@@ -1,8 +1,32 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 
 import type { UserAnswer } from '../api/answers';
+import { ForgotPasswordService } from '../api/forgot-password.service';
+import { encodeComponent } from '../api/url';
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { AuthService } from '../core/auth.service';
+import { CoreService } from '../core/core.service';
+import { LocalStorageService } from '../core/local-storage.service';
+import { hasStoredToken } from '../core/session';
+import { readStoredJson, readStoredText } from '../core/stored';
+import { logSessionFailure, readTokenAnswer } from '../core/token-request';
+import { ForgotPasswordModal } from '../models/forgot-password-modal';
+import { QuestionPopUp } from '../models/question-pop-up';
+import { User } from '../models/user';
+import { UserProfile } from '../models/user-profile';
 import { ChatFlows } from './chat-flows';
-import { ChatState } from './chat-state';
+import { EMAIL_QUESTION, FAILED, INVALID_EMAIL, MASKED, newestText } from './chat-messages';
+import { ChatState, type Loose } from './chat-state';
+import { emailValidator } from './chat-validators';
+import {
+  afterLoginPath,
+  isMember,
+  isRefusedSignIn,
+  signedInUserKind,
+  SIGN_IN_TEXTS as T,
+} from './sign-in-rules';
 
 /** Which e-mail step a look-up answer belongs to. */
 export type LookUpMode = 'default' | 'signup' | 'guest' | 'forgotPassword';
@@ -13,26 +37,389 @@ export type LookUpMode = 'default' | 'signup' | 'guest' | 'forgotPassword';
  */
 export type LookUpResult = 'continue' | 'handled' | 'none';
 
+const RETURN_AFTER_SIGN_IN_MS = 2000;
+const FOLLOW_UP_MS = 1000;
+
 /** In-chat sign-in, activation link, password reset and the return after sign-in. */
 @Injectable()
 export class SignInFlow {
   private readonly state = inject(ChatState);
   protected readonly flows = inject(ChatFlows);
+  private readonly core = inject(CoreService);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(LocalStorageService);
+  private readonly accounts = inject(ForgotPasswordService);
+  private readonly router = inject(Router);
+  private readonly env = inject(APP_ENVIRONMENT);
+  /** The newest look-up of each kind; an older answer arriving late is dropped. */
+  private readonly lookUps = { email: 0, reset: 0 };
 
-  filterEmailRes(_answer: UserAnswer, _mode: LookUpMode): LookUpResult {
-    this.state.hideSpinner();
-    return 'handled';
+  // ---- Chips ----
+
+  /** The account chips of the sign-in dialogue; false for any other label. */
+  onChip(label: string): boolean {
+    const s = this.state;
+    const core = this.core;
+    switch (label) {
+      case 'log in':
+        if (core.isGuestCheckout) {
+          s.echo(label);
+          core.onlyEmailId = false;
+          core.onlyPassword = true;
+          s.say('Please enter your password');
+          s.typedInputBar();
+          s.clearChips();
+          return true;
+        }
+        s.echo(label);
+        this.askEmail();
+        localStorage.removeItem('token');
+        s.scrollTo();
+        core.deactivateRouteFlagVal = false;
+        this.offerSuggestedEmail();
+        return true;
+      case 'Get Activation Link':
+        s.echo(label);
+        this.sendAccountReverificationLink();
+        s.keyIconBar();
+        return true;
+      case 'Re-enter Password':
+        s.echo(label);
+        s.clearChips();
+        core.onlyPassword = true;
+        s.later(FOLLOW_UP_MS, () => s.typedInputBar());
+        return true;
+      case 'Forgot my Password':
+        s.echo(label);
+        s.say('No problem. We just sent you an email to reset your password.');
+        s.later(FOLLOW_UP_MS, () =>
+          s.say(
+            'Please click on the email link to reset, and then enter your new password below to login.',
+          ),
+        );
+        core.onlyPassword = true;
+        s.clearChips();
+        void this.resetRequest();
+        return true;
+      case 'Resend Email':
+        s.echo(label);
+        s.say('No problem, we’re resending your password reset email now.');
+        core.onlyPassword = true;
+        s.clearChips();
+        void this.resetRequest();
+        return true;
+      case 'Try Different Email':
+        s.echo(label);
+        this.askEmail();
+        return true;
+      default:
+        return false;
+    }
   }
 
-  OnLogin(_username: string, _password: string): void {
-    this.state.hideSpinner();
+  private askEmail(): void {
+    this.state.say(EMAIL_QUESTION);
+    this.core.onlyEmailId = true;
+    this.core.firstName = false;
+    this.core.lastName = false;
+    this.state.typedInputBar();
+    this.state.clearChips();
   }
+
+  private offerSuggestedEmail(): void {
+    const suggested = readStoredJson<unknown>('suggestUserInfo', null);
+    const email = suggested && typeof suggested === 'object' ? (suggested as Loose)['emailId'] : '';
+    if (typeof email === 'string' && email !== '') {
+      this.state.setChips(new QuestionPopUp(email, 'suggestEmail'));
+    }
+  }
+
+  // ---- Typed input ----
+
+  private m(n: number): string | undefined {
+    return newestText(this.state.conversations, n);
+  }
+
+  /** Rule 1: the sign-in right after "log in". True when the rule holds. */
+  typedRule1(text: string): boolean {
+    const list = this.state.conversations;
+    if (list.length < 4) return false;
+    if (!(this.m(2) === 'log in' || (this.m(4) === 'log in' && this.m(1) === T.passwordToo))) {
+      return false;
+    }
+    const m1 = this.m(1);
+    if (m1 === EMAIL_QUESTION) void this.signInEmailStep(text);
+    else if (m1 === T.passwordToo) {
+      this.maskedPassword(text);
+      void this.OnLogin(this.state.usr.emailId ?? '', text);
+      this.state.scrollTo();
+    } else if (m1 === 'Please enter your password' && this.core.isGuestCheckout) {
+      this.maskedPassword(text);
+      void this.signInLookedUp(text);
+    }
+    return true;
+  }
+
+  /** Rule 3b: a guest re-enters the member password. True when the rule holds. */
+  typedRule3b(text: string): boolean {
+    if (!this.core.isGuestCheckout || this.m(1) !== 'Re-enter Password') return false;
+    this.maskedPassword(text);
+    void this.signInLookedUp(text, () => {
+      this.state.clearChips();
+      this.state.keyIconBar();
+    });
+    return true;
+  }
+
+  /** Rules 4a–4d and 4f: names, e-mail, new password, re-entered password. */
+  typedRule4(text: string): boolean {
+    if (this.state.conversations.length === 0) return false;
+    const m1 = this.m(1);
+    if (m1 === EMAIL_QUESTION && this.m(2) === 'log in') {
+      void this.signInEmailStep(text);
+      return true;
+    }
+    if (this.flows.signUp.typedRule4(text)) return true;
+    if (m1 === 'Re-enter Password') {
+      this.passwordAgain(text);
+      return true;
+    }
+    return false;
+  }
+
+  /** Rule 4i: the new password after a reset mail. */
+  typedRule4i(text: string): boolean {
+    if (this.m(3) !== 'Forgot my Password' && this.m(2) !== 'Resend Email') return false;
+    this.passwordAgain(text);
+    return true;
+  }
+
+  private passwordAgain(text: string): void {
+    this.maskedPassword(text);
+    void this.OnLogin(this.state.usr.emailId ?? '', text);
+    this.state.clearChips();
+    this.state.keyIconBar();
+    this.state.scrollTo();
+  }
+
+  private maskedPassword(text: string): void {
+    this.state.usr.password = text;
+    this.state.echo(MASKED);
+  }
+
+  /** The guest road's sign-in: the account's own address from a fresh look-up. */
+  private async signInLookedUp(password: string, then?: () => void): Promise<void> {
+    const answer = await this.lookUp(this.state.loginEmailId);
+    if (!answer) return;
+    const email = typeof answer.emailId === 'string' ? answer.emailId : '';
+    void this.OnLogin(email, password);
+    then?.();
+    this.state.scrollTo();
+  }
+
+  /** The sign-in e-mail step: form test, look-up, then the password question. */
+  async signInEmailStep(text: string): Promise<void> {
+    const s = this.state;
+    s.usr.emailId = text;
+    s.loginEmailId = text;
+    if (!emailValidator(text)) {
+      this.core.onlyEmailId = true;
+      s.line(INVALID_EMAIL);
+      s.scrollTo();
+      return;
+    }
+    const answer = await this.lookUp(text);
+    if (!answer || this.filterEmailRes(answer, 'default') !== 'continue') return;
+    this.core.onlyPassword = true;
+    s.echo(text);
+    s.say(T.passwordToo);
+    s.profileInformation.emailId = text;
+    s.clearChips();
+    s.setChips('Forgot my Password');
+    s.scrollTo();
+  }
+
+  /**
+   * The account holding the address, looked up in lower case. Null when the look-up failed
+   * or a newer look-up of the same kind has started since: only the newest one acts.
+   */
+  async lookUp(email: string, kind: 'email' | 'reset' = 'email'): Promise<UserAnswer | null> {
+    const seq = ++this.lookUps[kind];
+    if (!email) return null;
+    try {
+      const answer = await this.accounts.getUserByEmailId(email.toLowerCase());
+      return seq === this.lookUps[kind] ? answer : null;
+    } catch (err) {
+      logSessionFailure('account look-up', err);
+      return null;
+    }
+  }
+
+  // ---- Look-up answers ----
+
+  filterEmailRes(answer: UserAnswer, mode: LookUpMode): LookUpResult {
+    const s = this.state;
+    const member = isMember(answer);
+    switch (mode) {
+      case 'default':
+        if (member) return 'continue';
+        s.clearChips();
+        s.say(T.notFound);
+        s.setChips('log in', 'sign up');
+        s.keyIconBar();
+        return 'handled';
+      case 'signup':
+        s.clearChips();
+        if (member) {
+          this.rememberAddress(answer.emailId);
+          s.say(T.registered);
+          s.setChips('log in', 'Try Different Email');
+          s.keyIconBar();
+        } else {
+          s.say(T.passwordToo);
+          this.core.onlyPassword = true;
+          s.typedInputBar();
+          s.scrollTo();
+        }
+        return 'handled';
+      case 'guest':
+        if (!member) return 'none';
+        if (readStoredText('Guest-UserInfo') !== null) s.user.email = String(answer.emailId ?? '');
+        s.clearChips();
+        s.echo(answer.emailId);
+        s.say(T.memberAtGuest);
+        s.setChips('log in', 'continue as guest');
+        s.keyIconBar();
+        return 'handled';
+      case 'forgotPassword':
+        if (member && answer['userCreateStatus'] === true) this.sendResetMail(answer);
+        return 'none';
+    }
+  }
+
+  /** Only the address is remembered for the next e-mail question, nothing of the account. */
+  private rememberAddress(email: unknown): void {
+    const record = { emailId: typeof email === 'string' ? email : '' };
+    localStorage.setItem('suggestUserInfo', JSON.stringify(record));
+    this.state.suggestUserInfo = record;
+  }
+
+  private forgetAddress(): void {
+    localStorage.removeItem('suggestUserInfo');
+    this.state.suggestUserInfo = undefined;
+  }
+
+  // ---- Password reset ----
+
+  private async resetRequest(): Promise<void> {
+    const answer = await this.lookUp(this.state.loginEmailId, 'reset');
+    if (!answer) return;
+    this.filterEmailRes(answer, 'forgotPassword');
+    this.state.setChips('Resend Email');
+    this.state.typedInputBar();
+  }
+
+  private sendResetMail(member: UserAnswer): void {
+    const body = new ForgotPasswordModal();
+    body.email = this.state.loginEmailId.toLowerCase();
+    body.resetLink =
+      this.env.pemuUIURL + '/reset-password?id=' + encodeComponent(String(member.userId));
+    this.accounts.forgotPassword(body).subscribe({
+      error: (err: unknown) => logSessionFailure('forgotPassword', err),
+    });
+  }
+
+  // ---- Sign-in ----
+
+  async OnLogin(username: string, password: string): Promise<void> {
+    const s = this.state;
+    const name = username.toLowerCase();
+    s.userCredential = new User(name, name, password);
+    s.showSpinner();
+    let user: Loose;
+    try {
+      const answer = readTokenAnswer(await this.auth.login(s.userCredential));
+      this.store.setItem('token', answer.access_token, answer.expires_in);
+      if (answer.refresh_token !== undefined) this.core.setRefereshToken(answer.refresh_token);
+      user = await firstValueFrom(this.auth.getUserInfo());
+    } catch (err) {
+      this.dropTokens();
+      s.hideSpinner();
+      s.clearChips();
+      s.say(isRefusedSignIn(err) ? T.wrongPassword : FAILED);
+      s.keyIconBar();
+      s.setChips('Re-enter Password', 'Forgot my Password', 'sign up');
+      return;
+    } finally {
+      s.userCredential = new User();
+    }
+    s.hideSpinner();
+    switch (signedInUserKind(user)) {
+      case 'unverified':
+        this.dropTokens();
+        s.clearChips();
+        s.setChips('log in', 'sign up', 'Get Activation Link');
+        this.rememberAddress(user['emailId']);
+        s.say(T.unverified);
+        s.keyIconBar();
+        return;
+      case 'notConsumer':
+        this.dropTokens();
+        s.say(T.notAuthorized);
+        return;
+      case 'consumer':
+        this.core.startTokenValidation();
+        localStorage.setItem('userInfo', JSON.stringify(user));
+        s.usr = new UserProfile(user);
+        s.getUserInfo = user;
+        s.say(T.welcome + String(user['firstName'] ?? ''));
+        s.clearChips();
+        this.timeoutAfterLogin();
+        this.core.deactivateRouteFlagVal = false;
+        this.forgetAddress();
+        return;
+    }
+  }
+
+  /** A refused or failed sign-in keeps neither token of this attempt. */
+  private dropTokens(): void {
+    localStorage.removeItem('token');
+    localStorage.removeItem('rf_Token');
+  }
+
+  /** 2000 ms after the welcome, also when the chat has been left: where the member goes. */
+  timeoutAfterLogin(): void {
+    setTimeout(() => {
+      const s = this.state;
+      this.core.onlyPassword = false;
+      if (!hasStoredToken()) return;
+      s.clearChips();
+      if (s.loginFromGetOffers || this.core.getbackToGetOffer) {
+        s.keyIconBar();
+        this.flows.getOffer.getOffersReq('get offers');
+        return;
+      }
+      const stored = readStoredText('tbnAfterLogin');
+      localStorage.removeItem('tbnAfterLogin');
+      let target = '/home';
+      if (stored !== null) target = afterLoginPath(stored);
+      else if (this.core.isGuestCheckout) target = '/mycart';
+      void this.router.navigateByUrl(target);
+    }, RETURN_AFTER_SIGN_IN_MS);
+  }
+
+  // ---- Activation link ----
 
   sendAccountReverificationLink(): void {
-    this.state.hideSpinner();
-  }
-
-  timeoutAfterLogin(): void {
-    this.state.hideSpinner();
+    const s = this.state;
+    this.auth.verifyAccount(s.loginEmailId).subscribe({
+      next: () => {
+        s.clearChips();
+        s.setChips('log in', 'sign up', 'Get Activation Link');
+        s.say(T.activationSent);
+        s.later(FOLLOW_UP_MS, () => s.say(T.activationFollowUp));
+      },
+      error: () => undefined,
+    });
   }
 }
