@@ -10,7 +10,12 @@ import { logSessionFailure } from '../core/token-request';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { ChatFlows } from './chat-flows';
 import { ChatState } from './chat-state';
-import { matchesHeading, matchLevelSelections, readStoredSearch, searchEcho } from './matches-rules';
+import {
+  matchesHeading,
+  matchLevelSelections,
+  readStoredSearch,
+  searchEcho,
+} from './matches-rules';
 
 const MATCHES_PAGE = 30;
 /** The card stays in view this long before new messages scroll the chat again. */

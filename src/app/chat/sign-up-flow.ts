@@ -438,7 +438,8 @@ export class SignUpFlow {
           (o) => o.id === c.id && o.consumerInterestImageName === c.consumerInterestImageName,
         ) === i,
     );
-    this.state.getInterest = interest['selectImg'] ? unique : unique.filter((c) => c.id !== id);
+    const kept = interest['selectImg'] ? unique : unique.filter((c) => c.id !== id);
+    this.state.getInterest = kept.map((c) => ({ ...c }));
   }
 
   saveInterest(): void {

@@ -27,7 +27,7 @@ const SOURCE = { library: 0, camera: 1 } as const;
 
 /**
  * One picture from the phone's camera or photo library. In a plain browser there is no
- * plugin: `available()` is false and `getPicture` rejects.
+ * plugin: `available()` is false and `getPicture` asks for a file instead.
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneCamera {
@@ -39,7 +39,7 @@ export class PhoneCamera {
 
   getPicture(options: PictureOptions): Promise<string> {
     const plugin = this.plugin();
-    if (!plugin) return Promise.reject(new Error('No camera on this device'));
+    if (!plugin) return this.pickFile(options.source);
     return new Promise<string>((resolve, reject) => {
       try {
         plugin.getPicture(resolve, reject, {
@@ -52,6 +52,33 @@ export class PhoneCamera {
       } catch (e) {
         reject(e);
       }
+    });
+  }
+
+  /**
+   * A browser has no camera plugin: a hidden file input offers JPEG and PNG files, the camera
+   * first for "camera". Answers an object URL of the chosen file; a cancel rejects.
+   */
+  private pickFile(source: PictureSource): Promise<string> {
+    const doc = this.document;
+    const view = doc.defaultView;
+    if (!view) return Promise.reject(new Error('No camera on this device'));
+    return new Promise<string>((resolve, reject) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/jpeg,image/png';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      input.className = 'phone-camera-file';
+      const finish = (file: File | undefined) => {
+        input.remove();
+        if (file) resolve(view.URL.createObjectURL(file));
+        else reject(new Error('No picture chosen'));
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      doc.body.appendChild(input);
+      input.click();
     });
   }
 
