@@ -13,17 +13,13 @@ import { QuestionPopUp } from '../models/question-pop-up';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { User } from '../models/user';
 import { UserProfile } from '../models/user-profile';
+import type { FeatureQuestion } from './get-offer-questions';
 
 /** A loose record as the servers or the store hand it over. */
 export type Loose = Record<string, unknown>;
 
 /** One feature question of the offer request. */
-export interface FeatureQuestion {
-  key: string;
-  order: Loose;
-  orderNo: string;
-  values: string[];
-}
+export type { FeatureQuestion };
 
 /** A chosen value of a feature question. */
 export interface KeyValues {
@@ -141,7 +137,7 @@ export class ChatState {
   showMinMaxPrice = false;
   minPrice = 0;
   maxPrice = 0;
-  getOffer_orderInfo = new FormGroup({});
+  getOffer_orderInfo: FormGroup = new FormGroup({});
   Step3SelectedValues: {
     price: { minPrice: number | string; maxPrice: number | string };
     location: Loose[];
