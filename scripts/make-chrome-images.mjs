@@ -245,6 +245,7 @@ const files = {
   'PemuChat.png': bubble(120, CORAL, WHITE),
   'loader.gif': loader(48, [232, 83, 63]),
   'loader_pem.gif': loader(64, [232, 83, 63]),
+  'loaderWhite.gif': loader(24, [255, 255, 255]),
   'pemuLoader.svg': pemuLoaderSvg(),
   'select.png': select(),
   'slide_1.png': slide(),

@@ -8,13 +8,22 @@ import { filter, Observable, Subject } from 'rxjs';
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
 import type { BannerPage, PriceRangeAnswer, TextSearchPage } from '../api/answers';
-import { buildUrl, once, raw, segment, type QueryPairs } from '../api/url';
+import { buildUrl, given, once, raw, segment, type QueryPairs } from '../api/url';
 import { filterIamgeURL, getMainImage } from '../catalogue/product-tiles';
 import { BrowseProductsModal } from '../models/browse-products-modal';
-import type { SuggestionList } from '../models/suggestion-list';
+import { SuggestionList } from '../models/suggestion-list';
 import type { UserProfile } from '../models/user-profile';
+import {
+  cleanSearchText,
+  encodeSearchText,
+  hasSpecialCharacter,
+  isSuggestionSearch,
+  keywordRecord,
+  searchedText,
+  searchRouteParam,
+} from '../search/search-text';
 import { APP_ENVIRONMENT } from './app-environment';
-import { isFreshStartLeg } from './fresh-start';
+import { freshStart, isFreshStartLeg } from './fresh-start';
 import { userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
@@ -143,6 +152,11 @@ export class CoreService {
   suggesstionList?: SuggestionList[];
   resetToDefault?: unknown;
   headerImgCateg?: string;
+  /** Shown by the search bar after a search that could not be made. */
+  searchFailure?: string;
+  /** Only the latest key release's type-ahead answer, and the latest search's, are used. */
+  private typeAheadSeq = 0;
+  private searchSeq = 0;
 
   constructor(
     private readonly http: HttpClient,
@@ -521,6 +535,8 @@ export class CoreService {
   }
 
   hideSuggesstionList(): void {
+    // Answers still under way would fill the list again after the box has let go.
+    this.dropTypeAhead();
     setTimeout(() => {
       this.suggesstionList = [];
       this.arrowkeyLocation = 0;
@@ -690,5 +706,142 @@ export class CoreService {
       [['size', size], ['from', from], ...ids.split('|').map((id) => ['levelId', id] as const)],
     );
     return immediate(jsonRequest<BannerPage>(this.http, 'GET', url)).then(withProducts);
+  }
+
+  // ---- Search bar ----
+
+  /** The type-ahead rows for a text; a flagged text goes without its special characters. */
+  getProductSuggesstion(text: string): Observable<unknown> {
+    const typed = this.isWithSpecialCharacter ? cleanSearchText(text) : text;
+    return jsonRequest(
+      this.http,
+      'GET',
+      buildUrl(this.env.productList, this.env.apis.products.typeAhead, [typed]),
+    );
+  }
+
+  /** Key release in the search box: Enter searches, any other key asks for suggestions. */
+  searchSuggestion(
+    text: string | null | undefined,
+    _parentName?: string | null,
+    _parentId?: string | null,
+    _levelId?: string | null,
+    keyEvent?: KeyboardEvent,
+  ): void {
+    const value = text ?? '';
+    this.isWithSpecialCharacter = hasSpecialCharacter(value);
+    this.loader_suggestion = true;
+    if (keyEvent?.key === 'Enter' || keyEvent?.keyCode === 13) {
+      this.dropTypeAhead();
+      this.searchBar = value;
+      void this.search(value, null, null, null);
+      this.suggesstionList = [];
+      return;
+    }
+    if (!value) {
+      this.dropTypeAhead();
+      this.suggesstionList = [];
+      return;
+    }
+    const seq = ++this.typeAheadSeq;
+    this.getProductSuggesstion(value).subscribe({
+      next: (rows) => {
+        if (seq !== this.typeAheadSeq) return;
+        this.suggesstionList = (Array.isArray(rows) ? rows : [])
+          .filter((r): r is Record<string, string> => !!r && typeof r === 'object')
+          .map(
+            (r) =>
+              new SuggestionList(
+                r['levelId'],
+                r['parentId'],
+                r['parentName'],
+                r['productLevelName'],
+                r['productLevelSuggestion'],
+                r['type'],
+              ),
+          );
+        this.loader_suggestion = false;
+      },
+      error: (err: unknown) => {
+        if (seq !== this.typeAheadSeq) return;
+        logSessionFailure('type-ahead', err);
+        this.loader_suggestion = false;
+      },
+    });
+  }
+
+  /** Answers of type-ahead requests still under way are no longer wanted. */
+  private dropTypeAhead(): void {
+    this.typeAheadSeq++;
+    this.loader_suggestion = false;
+  }
+
+  /**
+   * The search start: the first page of the text, then its results, or the home screen's
+   * notice when nothing matched. Only the latest search's answer is acted on.
+   */
+  async search(
+    text: string | null | undefined,
+    parentName?: string | null,
+    parentId?: string | null,
+    levelId?: string | null,
+  ): Promise<void> {
+    const seq = ++this.searchSeq;
+    const fromOverlay = this.enableElasticSearch;
+    this.dropTypeAhead();
+    this.enableElasticSearch = false;
+    this.lastSearch = false;
+    this.highestScore = 0;
+    this.searchFailure = undefined;
+    if (!text) return;
+    const suggestion = isSuggestionSearch(text, parentName, parentId);
+    this.isSearchWithoutSuggestion = !suggestion;
+    if (suggestion) localStorage.removeItem('searchedWithoutSuggestion');
+    else localStorage.setItem('searchedWithoutSuggestion', 'true');
+    this.loaderSearch = true;
+    this.searchBar = text;
+    const sent = searchedText(text, this.isWithSpecialCharacter);
+    const sentParent = given(parentName) ? encodeSearchText(parentName) : parentName;
+    let answer;
+    try {
+      answer = await this.searchProduct(
+        sent,
+        sentParent,
+        parentId,
+        levelId,
+        this.esSizeCounter,
+        this.esFromCounter,
+        false,
+        0,
+      );
+    } catch (err) {
+      if (seq !== this.searchSeq) return;
+      logSessionFailure('search', err);
+      this.loaderSearch = false;
+      this.searchFailure = "Sorry, we couldn't search right now. Please try again.";
+      this.enableElasticSearch = fromOverlay;
+      return;
+    }
+    if (seq !== this.searchSeq) return;
+    if (answer.products.length) {
+      this.lastSearch = answer.lastSearch;
+      this.highestScore = answer.highestScore;
+      this.suggesstionList = [];
+      const trigger = levelId === null ? 'enter' : suggestion ? 'suggestion' : 'explore';
+      localStorage.setItem(
+        'esKeyword',
+        JSON.stringify(keywordRecord(sent, parentName, parentId, trigger)),
+      );
+      await freshStart(this.router, ['/elastic-product'], {
+        queryParams: { search: searchRouteParam(sent) },
+      });
+      document.querySelector('.footer')?.classList.remove('hideFooter');
+      this.loaderSearch = false;
+    } else {
+      this.loaderSearch = false;
+      this.searchBar = '';
+      this.productNotFound = true;
+    }
+    localStorage.removeItem('levelSelections');
   }
 }
