@@ -28,7 +28,7 @@ import { userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
 import { SessionTimer, tokenExpired } from './session-timer';
-import { FIRST_PAGE_CURSOR } from './search-cursor';
+import { cursorAfter, FIRST_PAGE_CURSOR } from './search-cursor';
 import { readAccessToken, readStoredJson, readStoredText, readTokenRecord } from './stored';
 import { logSessionFailure, readTokenAnswer, tokenRequest } from './token-request';
 
@@ -824,8 +824,7 @@ export class CoreService {
     }
     if (seq !== this.searchSeq) return;
     if (answer.products.length) {
-      this.lastSearch = answer.lastSearch;
-      this.highestScore = answer.highestScore;
+      Object.assign(this, cursorAfter(this, answer, true));
       this.suggesstionList = [];
       const trigger = levelId === null ? 'enter' : suggestion ? 'suggestion' : 'explore';
       localStorage.setItem(

@@ -10,6 +10,7 @@ import { usd } from '../catalogue/catalogue-format';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
+import { cursorAfter } from '../core/search-cursor';
 import { logSessionFailure } from '../core/token-request';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
 import {
@@ -216,10 +217,7 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     }
     if (seq !== this.productSeq || this.destroyed) return;
     this.tiles.firstPage(answer.products);
-    if (answer.products.length) {
-      this.core.lastSearch = answer.lastSearch;
-      this.core.highestScore = answer.highestScore;
-    }
+    Object.assign(this.core, cursorAfter(this.core, answer, true));
     const body: AvailabilityQuery = {
       levelName: c.text,
       levelId: c.parentId,

@@ -3,6 +3,7 @@
 
 import { filterSearchResponse, matchMessage } from '../catalogue/product-tiles';
 import type { CoreService } from '../core/core.service';
+import { cursorAfter } from '../core/search-cursor';
 import { readStoredJson } from '../core/stored';
 import { logSessionFailure } from '../core/token-request';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
@@ -86,10 +87,7 @@ export class SearchTiles {
           this.showMoreBtn = false;
           return;
         }
-        if (takesCursor) {
-          this.core.lastSearch = answer.lastSearch;
-          this.core.highestScore = answer.highestScore;
-        }
+        if (takesCursor) Object.assign(this.core, cursorAfter(this.core, answer, true));
         const page = { tilesData: [] as BrowseProductsModal[], showMoreBtn: false, loader: true };
         filterSearchResponse(page, [...products], this.s3);
         this.tilesData = [...this.tilesData, ...page.tilesData];
@@ -125,18 +123,24 @@ export function removeGetOfferSteps(): void {
 
 /** The saved filter levels as stored, marked on their first level with the search they belong to. */
 export function savedStateJson(levels: readonly FilterLevel[], c: SearchContext): string {
-  return JSON.stringify(levels.map((l, i) => (i === 0 ? { ...l, searchContext: searchMark(c) } : l)));
+  return JSON.stringify(
+    levels.map((l, i) => (i === 0 ? { ...l, searchContext: searchMark(c) } : l)),
+  );
 }
 
 /**
  * This search's saved filter state, or null. A state another listing or search left, or a
  * damaged one, is removed so that the page starts afresh.
  */
-export function readOwnSavedState(c: SearchContext): { levels: FilterLevel[]; ids: unknown[] } | null {
+export function readOwnSavedState(
+  c: SearchContext,
+): { levels: FilterLevel[]; ids: unknown[] } | null {
   if (localStorage.getItem('filterdataStorage') === null) return null;
   const levels = readStoredJson<unknown>('filterdataStorage', null);
   const ids = readStoredJson<unknown>('filterIDs', null);
-  const first = Array.isArray(levels) ? (levels[0] as Record<string, unknown> | undefined) : undefined;
+  const first = Array.isArray(levels)
+    ? (levels[0] as Record<string, unknown> | undefined)
+    : undefined;
   if (!Array.isArray(levels) || !Array.isArray(ids) || !isOwnMark(first?.['searchContext'], c)) {
     localStorage.removeItem('filterdataStorage');
     localStorage.removeItem('filterIDs');
