@@ -59,6 +59,7 @@ export class SearchTiles {
   failed(err: unknown): void {
     logSessionFailure('product page', err);
     this.loader = false;
+    this.showMoreBtn = false;
     this.notice = LOAD_FAILED;
   }
 
