@@ -147,10 +147,7 @@ export function readOwnSavedState(
     localStorage.removeItem('filterIDs');
     return null;
   }
-  const restored = (levels as FilterLevel[]).map((l, i) => {
-    if (i !== 0) return l;
-    const { searchContext: _mark, ...level } = l as FilterLevel & { searchContext?: unknown };
-    return level;
-  });
+  const restored = levels as (FilterLevel & { searchContext?: unknown })[];
+  delete restored[0].searchContext;
   return { levels: restored, ids };
 }
