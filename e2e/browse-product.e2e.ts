@@ -477,6 +477,33 @@ test.describe('sub-category listing', () => {
     });
   });
 
+  for (const [sub, order] of [
+    [
+      'Mens Shirts',
+      [
+        'Juniors - Boys Apparel',
+        'Womens Accessories',
+        'Womens Apparel',
+        'Mens Apparel',
+        'Juniors - Girls Apparel',
+        'Uniformes Écoliers',
+        'Mens Accessories',
+      ],
+    ],
+    ['Dog Toys', ['Dogs', 'Birds', 'Aquatic', 'Cats', 'Reptiles & Amphibians']],
+    ['Headphones', ['Audio', 'Computers', 'TV & Home Theater', 'Phones']],
+  ] as const) {
+    test(`the listing category order of the place of ${sub} is stored`, async ({
+      page,
+      backend,
+    }) => {
+      await open(page, viewAllUrl(await listing(backend, sub)));
+      await expect.poll(() => stored(page, 'categFetched')).not.toBeNull();
+      const fetched = JSON.parse((await stored(page, 'categFetched'))!) as { name: string }[];
+      expect(fetched.map((c) => c.name).slice(0, order.length)).toEqual(order);
+    });
+  }
+
   test('the way back from a menu-opened listing leads to the category page of its place', async ({
     page,
     backend,

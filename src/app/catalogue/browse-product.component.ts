@@ -1,9 +1,6 @@
 import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgxSliderModule, type Options } from '@angular-slider/ngx-slider';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
-import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { Subscription } from 'rxjs';
 
 import type {
@@ -64,44 +61,21 @@ import {
   readLevelSelections,
   storeLevelSelections,
 } from './level-selection';
-import { clampPrices } from './price-bounds';
+import { listingEntrySteps } from './listing-entry';
+import { PriceFilterComponent, type PriceForm, priceForm } from './price-filter.component';
 import { filterResponse } from './product-tiles';
+import { ScrollTriggerComponent } from './scroll-trigger.component';
 
 const PAGE_SIZE = 30;
 const CHOICE_QUERY_MS = 500;
 const RESTORE_MS = 500;
 const AVAILABILITY_FAILED = 'Error From Product Availability';
-/** Keys of other flows that a listing visit ends. */
-const ENTRY_REMOVED_KEYS = [
-  'GetOfferStep_1',
-  'GetOfferStep_2',
-  'GetOfferStep_3',
-  'GetOfferStep_4',
-  'changeBackFn',
-  'GetOfferPrice',
-  'selectedProduct',
-];
-
-type PriceForm = FormGroup<{
-  minPrice: FormControl<number | null>;
-  maxPrice: FormControl<number | null>;
-}>;
-
-const priceForm = (min: number | null, max: number | null): PriceForm =>
-  new FormGroup({ minPrice: new FormControl(min), maxPrice: new FormControl(max) });
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The products of one sub-category, with its filters, price range and paging. */
 @Component({
   selector: 'app-browse-product',
-  imports: [
-    ReactiveFormsModule,
-    NgxSliderModule,
-    NgbDropdownModule,
-    InfiniteScrollDirective,
-    SpinnerComponent,
-  ],
+  imports: [NgbDropdownModule, PriceFilterComponent, ScrollTriggerComponent, SpinnerComponent],
   templateUrl: './browse-product.component.html',
   styles: `
     .scrollContainer {
@@ -147,7 +121,6 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   minValuePrice = 0;
   maxValuePrice = 0;
   getOffer_orderInfo: PriceForm = priceForm(0, null);
-  sliderOptions: Options = { floor: 0, ceil: 0, step: 1, enforceStep: false };
 
   // Availability, place and the entry's preselected value.
   productAvailabilityModal: AvailabilityQuery = { levelName: null, levelId: null, levelCount: 3 };
@@ -222,8 +195,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   // ---- Entry ----
 
   private async start(): Promise<void> {
-    this.core.checkIfLoggedOut();
-    for (const key of ENTRY_REMOVED_KEYS) localStorage.removeItem(key);
+    listingEntrySteps(this.core, true);
     // Opened without a category or sub-category there is nothing to list.
     if (!this.catId && !this.subCatId) {
       this.core.pageLabel();
@@ -287,7 +259,6 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
       this.maxValuePrice = max;
       // The boxes start where the slider's handles stand.
       this.getOffer_orderInfo = priceForm(this.minValuePrice, max);
-      this.sliderOptions = { ...this.sliderOptions, floor: 0, ceil: max };
     } catch (err) {
       console.log('Price range failed', err);
     }
@@ -646,33 +617,13 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
 
   // ---- Price ----
 
-  onSliderLow(value: number): void {
-    this.minValuePrice = value;
-    this.getOffer_orderInfo.controls.minPrice.setValue(value);
-  }
-
-  onSliderHigh(value: number | undefined): void {
-    this.maxValuePrice = value ?? 0;
-    this.getOffer_orderInfo.controls.maxPrice.setValue(this.maxValuePrice);
-  }
-
-  /** The slider's range changed. */
+  /** The slider's range changed; the boxes moved with it. */
   fetchDataOnPriceRange(): void {
-    this.getOffer_orderInfo.setValue({
-      minPrice: this.minValuePrice,
-      maxPrice: this.maxValuePrice,
-    });
     this.requeryPrice();
   }
 
-  /** A number box was left: its bound is kept within the range and moves the slider. */
-  fetchDataOnPriceRangeDxNum(edited: 'min' | 'max'): void {
-    if (this.maxPrice === undefined) return;
-    const form = this.getOffer_orderInfo.getRawValue();
-    const { min, max } = clampPrices(form.minPrice, form.maxPrice, this.maxPrice, edited);
-    this.getOffer_orderInfo.setValue({ minPrice: min, maxPrice: max });
-    if (this.minValuePrice !== min) this.minValuePrice = min;
-    if (this.maxValuePrice !== max) this.maxValuePrice = max;
+  /** A number box was left; the price block kept it in range and moved the slider. */
+  fetchDataOnPriceRangeDxNum(): void {
     this.requeryPrice();
   }
 
