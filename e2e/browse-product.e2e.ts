@@ -372,6 +372,30 @@ test.describe('sub-category listing', () => {
     await expect(page.locator('app-spinner .spinnerBackdrop')).toHaveCount(0);
   });
 
+  test('a failed price range lists without the price part', async ({ page, backend }) => {
+    const l = await listing(backend, 'Patio Sets');
+    await backend.fault({ pattern: 'priceRange', status: 500 });
+    await open(page, viewAllUrl(l));
+    await expect(tiles(page)).toHaveCount(1);
+    const products = await urls(backend, 'dynamicSearch/');
+    expect(products.length).toBeGreaterThan(0);
+    for (const u of products) expect(u).toBe(`dynamicSearch/${l.sub.id}?page=0&size=30`);
+    await openFilters(page);
+    await expect(filterBar(page).getByLabel('min $')).toHaveCount(0);
+  });
+
+  test('failed category and place availability checks still bring the filters', async ({
+    page,
+    backend,
+  }) => {
+    const l = await listing(backend, 'Lighting Fixtures');
+    await backend.fault({ pattern: 'comingsoon', status: 500, times: 2 });
+    await open(page, viewAllUrl(l));
+    await expect(tiles(page)).toHaveCount(30);
+    await openFilters(page);
+    await expect(select(page, 0).locator('option', { hasText: 'Wall Lights' })).toHaveCount(1);
+  });
+
   test('the saved filters come back on their own listing only', async ({ page, backend }) => {
     const l = await listing(backend, 'Lighting Fixtures');
     const t = await typesOf(backend, l.sub.id);

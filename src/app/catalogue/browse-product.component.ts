@@ -157,6 +157,8 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   /** Numbers the product requests: only the answer to the last one sent is shown. */
   private productSeq = 0;
   private pageInFlight = false;
+  /** The first-page request still awaited, if any. */
+  private firstPageSeq = 0;
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions = new Subscription();
@@ -310,7 +312,8 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The first page of the category path (no argument) or the next page ("loadMore"). */
   async loadTypes(from?: string): Promise<void> {
     const more = from === 'loadMore';
-    if (more && this.pageInFlight) return;
+    // A next page belongs to the grid shown: none while a page is on its way or replacing it.
+    if (more && (this.pageInFlight || this.firstPageSeq)) return;
     this.loader = true;
     this.showmoreFrom = from;
     if (!more) {
@@ -428,9 +431,12 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     onShown?: () => void,
   ): Promise<void> {
     const seq = ++this.productSeq;
+    if (!append) this.firstPageSeq = seq;
     const { minPrice, maxPrice } = this.getOffer_orderInfo.getRawValue();
     try {
-      const answer = await request(minPrice, maxPrice);
+      const answer = await request(minPrice, maxPrice).finally(() => {
+        if (this.firstPageSeq === seq) this.firstPageSeq = 0;
+      });
       if (this.destroyed || seq !== this.productSeq) return;
       if (!append) this.tilesData = [];
       const message = filterResponse(this, answer, this.env.s3);
