@@ -29,6 +29,14 @@ export function provideE2eHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const router = inject(Router);
     const core = inject(CoreService);
+    // The theme's sample screen, in this build only.
+    router.resetConfig([
+      {
+        path: 'theme-sample',
+        loadComponent: () => import('./theme-sample.component').then((m) => m.ThemeSampleComponent),
+      },
+      ...router.config,
+    ]);
     (window as unknown as { mypemuE2e: unknown }).mypemuE2e = {
       freshStart: (url: string) => freshStart(router, url),
       // Marks a sign-up as under way in the chat, until the chat's own flow can.

@@ -1,0 +1,468 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const ACCENT = 'rgb(224, 98, 99)';
+const WHITE = 'rgb(255, 255, 255)';
+const NEAR_BLACK = 'rgb(35, 31, 32)';
+const GOLD = 'rgb(250, 188, 46)';
+const STAR_GREY = 'rgb(204, 204, 204)';
+const GREY = 'rgb(153, 153, 153)';
+
+const WIDTHS = [
+  309, 310, 319, 320, 400, 401, 410, 411, 640, 641, 700, 768, 769, 823, 824, 900, 901, 991, 992,
+  1200,
+];
+
+const between = (w: number, lo: number, hi: number) => w >= lo && w <= hi;
+
+/** What the sample screen shows at one width, read in one pass. */
+function readAtWidth(): Record<string, unknown> {
+  const el = (t: string) => document.querySelector<HTMLElement>(`[data-t="${t}"]`)!;
+  const css = (t: string, pseudo?: string) => getComputedStyle(el(t), pseudo);
+  const tiles = [...document.querySelectorAll<HTMLElement>('[data-t^="tile-"]')].map((t) =>
+    t.getBoundingClientRect(),
+  );
+  const lefts = new Set(tiles.map((r) => Math.round(r.left)));
+  const footer = document.querySelector<HTMLElement>('app-footer.footer footer')!;
+  const [iconBar, typedBar] = [...footer.children] as HTMLElement[];
+  const img = css('slide-img-0');
+  return {
+    tileColumns: lefts.size,
+    tileGap:
+      lefts.size > 1 ? Math.round([...lefts].sort((a, b) => a - b)[1] - tiles[0].right) : null,
+    carouselPicture: `${img.width} x ${img.height}`,
+    bannerStrip: css('categoryBanner').height,
+    firstSlideInset: css('slide-0').marginLeft,
+    appFooter: getComputedStyle(footer).display,
+    iconBar: iconBar.checkVisibility(),
+    typedBar: typedBar.checkVisibility(),
+    searchBar: css('banner_action').width,
+    bannerHeading: css('banner-h1').display,
+    bodyText: getComputedStyle(document.body).fontSize,
+    titleHeading: css('title-h2').fontSize,
+    phoneLogo: css('mobLogo').display,
+    wideLogo: css('webLogo').display,
+    headerPicture: css('header').backgroundImage.includes('slide_1'),
+    pageHeader: css('mob-allpageHeader').position,
+    spacer: css('contentHeight').height,
+    spacer50: css('contentHeight-50').height,
+    comingSoonStatus: css('offerStatus-expireSoon').color,
+  };
+}
+
+function expectedAtWidth(w: number): Record<string, unknown> {
+  const phone = between(w, 310, 640);
+  const tablet = between(w, 640, 768);
+  const columns = w < 310 ? 1 : between(w, 769, 991) ? 4 : 3;
+  const sized = between(w, 310, 400)
+    ? '70px x 80px'
+    : between(w, 411, 900)
+      ? '90px x 100px'
+      : '116px x 116px';
+  return {
+    tileColumns: columns,
+    tileGap: columns === 1 ? null : w < 640 ? 1 : 12,
+    carouselPicture: sized,
+    bannerStrip: between(w, 310, 400) ? '54px' : between(w, 411, 823) ? '75px' : '0px',
+    firstSlideInset: w < 310 ? '6px' : '16px',
+    appFooter: tablet ? 'none' : 'block',
+    iconBar: phone && !tablet,
+    typedBar: w < 310 || w > 768,
+    searchBar: w < 320 ? '400px' : '300px',
+    bannerHeading: phone || tablet ? 'none' : 'block',
+    bodyText: between(w, 310, 768) ? '12px' : '16px',
+    titleHeading: tablet ? '20px' : phone ? '18px' : '37px',
+    phoneLogo: phone ? 'block' : 'none',
+    wideLogo: phone ? 'none' : 'block',
+    headerPicture: !phone,
+    pageHeader: phone ? 'fixed' : 'static',
+    spacer: phone ? '40px' : '120px',
+    spacer50: '50px',
+    comingSoonStatus: phone ? 'rgb(162, 162, 162)' : 'rgb(255, 165, 0)',
+  };
+}
+
+async function openSample(page: Page, width = 375, height = 812): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.goto('/#/theme-sample');
+  await expect(page.locator('[data-t="header"]')).toBeVisible();
+}
+
+const sample = (page: Page, t: string) => page.locator(`[data-t="${t}"]`);
+
+/** Computed properties of one sample element (or its pseudo-element). */
+function computed(page: Page, t: string, props: string[], pseudo?: string) {
+  return sample(page, t).evaluate(
+    (el, [props, pseudo]) => {
+      const s = getComputedStyle(el, pseudo as string | undefined);
+      return Object.fromEntries((props as string[]).map((p) => [p, s.getPropertyValue(p)]));
+    },
+    [props, pseudo] as const,
+  );
+}
+
+test.describe('theme sample: the width and height conditions', () => {
+  test('every width gives the cascade of the two sheets', async ({ page }) => {
+    await openSample(page);
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 812 });
+      expect({ width, ...(await page.evaluate(readAtWidth)) }).toEqual({
+        width,
+        ...expectedAtWidth(width),
+      });
+    }
+  });
+
+  test('the header headings shrink on screens 320 to 600 px high', async ({ page }) => {
+    await openSample(page, 1200, 812);
+    for (const [height, h1, h2] of [
+      [319, '50px', '25px'],
+      [320, '30px', '18px'],
+      [600, '30px', '18px'],
+      [601, '50px', '25px'],
+    ] as const) {
+      await page.setViewportSize({ width: 1200, height });
+      expect([height, (await computed(page, 'banner-h1', ['font-size']))['font-size']]).toEqual([
+        height,
+        h1,
+      ]);
+      expect((await computed(page, 'banner-h2', ['font-size']))['font-size']).toBe(h2);
+    }
+  });
+});
+
+test.describe('theme sample: classes and states', () => {
+  test.beforeEach(async ({ page }) => openSample(page));
+
+  test('bubbles: the assistant left and white, the shopper right and near black', async ({
+    page,
+  }) => {
+    const props = [
+      'float',
+      'background-color',
+      'color',
+      'border-top-left-radius',
+      'border-top-right-radius',
+    ];
+    expect(await computed(page, 'left_chat', props)).toEqual({
+      float: 'none',
+      'background-color': WHITE,
+      color: expect.any(String),
+      'border-top-left-radius': '0px',
+      'border-top-right-radius': '7px',
+    });
+    expect(await computed(page, 'right_chat', props)).toEqual({
+      float: 'right',
+      'background-color': NEAR_BLACK,
+      color: WHITE,
+      'border-top-left-radius': '7px',
+      'border-top-right-radius': '0px',
+    });
+  });
+
+  test('stars: gold when filled, grey wins on a star with both classes, gold in star-rating', async ({
+    page,
+  }) => {
+    for (const [t, colour] of [
+      ['star-gold-1', GOLD],
+      ['star-gold-3', GOLD],
+      ['star-grey-4', STAR_GREY],
+      ['star-grey-5', STAR_GREY],
+      ['star-in-rating', GOLD],
+    ])
+      expect([t, (await computed(page, t, ['color'])).color]).toEqual([t, colour]);
+    expect((await computed(page, 'star-outline', ['color'])).color).not.toBe(GOLD);
+  });
+
+  test('chips: the shown-as-chosen chip looks exactly like the chosen one', async ({ page }) => {
+    const props = [
+      'display',
+      'border-top-color',
+      'border-top-width',
+      'background-color',
+      'color',
+      'font-size',
+      'border-top-left-radius',
+      'padding-left',
+    ];
+    const red = await computed(page, 'categ_outline_red', props);
+    expect(red).toMatchObject({ 'border-top-color': ACCENT, color: ACCENT, 'font-size': '13px' });
+    expect(await computed(page, 'categ_outline_redd', props)).toEqual(red);
+    expect(await computed(page, 'categ_outline_gray', props)).toMatchObject({
+      'border-top-color': 'rgb(77, 77, 77)',
+      color: GREY,
+    });
+  });
+
+  test('buttons: the secondary keeps its outline beside btn; primary and links as buttons stay white', async ({
+    page,
+  }) => {
+    expect(
+      await computed(page, 'btn_redouter_right', [
+        'border-top-width',
+        'border-top-color',
+        'background-color',
+      ]),
+    ).toEqual({ 'border-top-width': '1px', 'border-top-color': ACCENT, 'background-color': WHITE });
+    expect(
+      await computed(page, 'btn_red_right', ['background-color', 'color', 'margin-top']),
+    ).toEqual({
+      'background-color': ACCENT,
+      color: WHITE,
+      'margin-top': '0px',
+    });
+    expect((await computed(page, 'btnDone', ['background-color']))['background-color']).toBe(
+      ACCENT,
+    );
+    expect((await computed(page, 'link-button', ['color'])).color).toBe(WHITE);
+    expect((await computed(page, 'link-plain', ['color'])).color).toBe(NEAR_BLACK);
+  });
+
+  test('alerts: a read alert keeps the spacing but loses the card', async ({ page }) => {
+    const props = ['background-color', 'margin-bottom', 'border-top-width', 'border-bottom-width'];
+    expect(await computed(page, 'myCart-list', props)).toEqual({
+      'background-color': WHITE,
+      'margin-bottom': '20px',
+      'border-top-width': '0px',
+      'border-bottom-width': '0px',
+    });
+    expect(await computed(page, 'myCart-list-nobg', props)).toEqual({
+      'background-color': 'rgba(0, 0, 0, 0)',
+      'margin-bottom': '20px',
+      'border-top-width': '1px',
+      'border-bottom-width': '1px',
+    });
+  });
+
+  test('an offer alert with seven retailer offers shows five boxes', async ({ page }) => {
+    const shown = await page
+      .locator('[data-t^="offer-box-"]')
+      .evaluateAll((boxes) => boxes.map((b) => b.checkVisibility()));
+    expect(shown).toEqual([true, true, true, true, true, false, false]);
+  });
+
+  test('the checkout address bar is 79 px and clips; the guest more/less row is gone', async ({
+    page,
+  }) => {
+    expect(await computed(page, 'height75', ['height', 'overflow-y'])).toEqual({
+      height: '79px',
+      'overflow-y': 'hidden',
+    });
+    await expect(sample(page, 'hideForGuest')).toBeHidden();
+  });
+
+  test('icon chips: the glyph and no label; Camera 18 px, Male 30 px', async ({ page }) => {
+    for (const [t, glyph, size] of [
+      ['Camera', '"\uf030"', '18px'],
+      ['Male', '"\uf183"', '30px'],
+      ['Female', '"\uf182"', '30px'],
+    ]) {
+      expect(
+        await computed(
+          page,
+          t,
+          ['content', 'font-size', 'color', 'font-family', 'font-weight'],
+          '::before',
+        ),
+      ).toEqual({
+        content: glyph,
+        'font-size': size,
+        color: WHITE,
+        'font-family': '"Font Awesome 7 Free"',
+        'font-weight': '900',
+      });
+      await expect(sample(page, t).getByRole('button')).toBeHidden();
+    }
+  });
+
+  test('states that take no taps: unavailable, leave review, blurred header', async ({ page }) => {
+    expect(
+      await computed(page, 'unavailable', [
+        'pointer-events',
+        'text-decoration-line',
+        'border-top-style',
+      ]),
+    ).toEqual({
+      'pointer-events': 'none',
+      'text-decoration-line': 'line-through',
+      'border-top-style': 'dashed',
+    });
+    expect(await computed(page, 'disable_leaveReview', ['opacity', 'pointer-events'])).toEqual({
+      opacity: '0.65',
+      'pointer-events': 'none',
+    });
+    expect(await computed(page, 'blurBackground', ['pointer-events', 'color'])).toEqual({
+      'pointer-events': 'none',
+      color: 'rgba(0, 0, 0, 0)',
+    });
+  });
+
+  test('number boxes show no spin buttons; the go-to-top link never shows', async ({ page }) => {
+    expect((await computed(page, 'number', ['appearance'])).appearance).toBe('textfield');
+    await expect(sample(page, 'topArrow')).toBeHidden();
+  });
+
+  test('picker ticks come from chkaddbackgrnd', async ({ page }) => {
+    expect((await computed(page, 'checkmark', ['background-color']))['background-color']).toBe(
+      WHITE,
+    );
+    expect((await computed(page, 'chkaddbackgrnd', ['background-color']))['background-color']).toBe(
+      ACCENT,
+    );
+  });
+
+  test('the card-brand glyphs come from PaymentFont', async ({ page }) => {
+    expect(await computed(page, 'pf-visa', ['content', 'font-family'], '::before')).toEqual({
+      content: '"\uf045"',
+      'font-family': 'PaymentFont',
+    });
+    expect((await computed(page, 'pf-credit-card', ['content'], '::before')).content).toBe(
+      '"\uf012"',
+    );
+  });
+
+  test('gender boxes and the notification switch work from their inputs alone', async ({
+    page,
+  }) => {
+    const picture = (t: string) =>
+      sample(page, t).evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(await picture('genderMale')).toContain('male_gray');
+    await sample(page, 'genderMale').click();
+    expect(await picture('genderMale')).toContain('male_red');
+    expect(await picture('genderFemale')).toContain('female_gray');
+
+    const knob = () => computed(page, 'lever', ['left', 'background-color'], '::after');
+    expect((await knob()).left).toBe('-5px');
+    await sample(page, 'switch').click();
+    await expect.poll(async () => (await knob()).left).toBe('24px');
+  });
+
+  test('slider handles: accent at rest, white with a grey outline while dragged', async ({
+    page,
+  }) => {
+    const handle = page.locator('[data-t="price-filter"] .ngx-slider-pointer-min');
+    const look = () =>
+      handle.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.backgroundColor, s.borderTopColor];
+      });
+    await expect.poll(look).toEqual([ACCENT, WHITE]);
+    await handle.hover();
+    await page.mouse.down();
+    await expect.poll(look).toEqual([WHITE, GREY]);
+    await page.mouse.up();
+    expect(
+      await page
+        .locator('[data-t="price-filter"] .ngx-slider-selection')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(224, 97, 99)');
+
+    // The make-an-offer panel's handle is white with the grey outline at rest.
+    await sample(page, 'overlayMakeAnOffer').evaluate((el) => el.classList.remove('d-none'));
+    const offerHandle = page.locator('[data-t="offer-slider"] .ngx-slider-pointer-min');
+    await expect
+      .poll(() =>
+        offerHandle.evaluate((el) => [
+          getComputedStyle(el).backgroundColor,
+          getComputedStyle(el).borderTopColor,
+        ]),
+      )
+      .toEqual([WHITE, GREY]);
+    expect(
+      await sample(page, 'overlayMakeAnOffer').evaluate((el) => getComputedStyle(el).zIndex),
+    ).toBe('1111');
+  });
+
+  test('the my-offers accordion header shows the open arrow while its panel is open', async ({
+    page,
+  }) => {
+    const arrow = () =>
+      sample(page, 'accordion-header').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(await arrow()).toContain('inactive');
+    await sample(page, 'accordion-header').getByRole('button').click();
+    await expect.poll(arrow).toMatch(/\/active-/);
+  });
+
+  test('the breadcrumb drop-down opens as a small list under the crumb', async ({ page }) => {
+    await sample(page, 'placeMenu-toggle').click();
+    const menu = sample(page, 'placeMenu-menu');
+    await expect(menu).toBeVisible();
+    expect(
+      await computed(page, 'placeMenu-menu', ['position', 'top', 'left', 'height']),
+    ).toMatchObject({
+      position: 'absolute',
+      top: '35px',
+      left: '18px',
+    });
+  });
+});
+
+test.describe('theme sample: dialogs and the date picker', () => {
+  for (const [width, height] of [
+    [375, 812],
+    [1280, 800],
+  ] as const) {
+    test(`a one-line dialog at ${width} x ${height}: 80 % wide, at least 500 px, a dim-area tap dismisses`, async ({
+      page,
+    }) => {
+      await openSample(page, width, height);
+      await sample(page, 'open-dialog').dispatchEvent('click');
+      const box = await page.locator('.modal-dialog').boundingBox();
+      expect(box && Math.round(box.width)).toBe(Math.round(width * 0.8));
+      expect(box && Math.round(box.x + box.width / 2)).toBe(Math.round(width / 2));
+      const content = await page.locator('.modal-content').boundingBox();
+      expect(content!.height).toBeGreaterThanOrEqual(500);
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(sample(page, 'dismissed')).toHaveText('0');
+    });
+  }
+
+  test('on a screen 375 px high the dialog fits and its button stays tappable', async ({
+    page,
+  }) => {
+    await openSample(page, 812, 375);
+    await sample(page, 'open-dialog').dispatchEvent('click');
+    const content = await page.locator('.modal-content').boundingBox();
+    expect(content!.y).toBeGreaterThanOrEqual(0);
+    expect(content!.y + content!.height).toBeLessThanOrEqual(375);
+    await page.getByRole('dialog').getByRole('button', { name: 'sign up' }).click();
+    await expect(sample(page, 'dismissed')).toHaveText('closed');
+  });
+
+  test('the date picker layer: 269 px, 158 px lower and 26 px right; centred once signupdob', async ({
+    page,
+  }) => {
+    await openSample(page);
+    await sample(page, 'dob-toggle').getByRole('button').dispatchEvent('click');
+    const calendar = page.locator('mat-calendar');
+    // Opened and settled: its pop-in has run.
+    const settled = async () => {
+      await expect(calendar).toBeVisible();
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    };
+    await settled();
+    const layer = page.locator('.cdk-overlay-container');
+    expect(
+      await layer.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.top, s.left, s.width];
+      }),
+    ).toEqual(['158px', '26px', '269px']);
+    expect(Math.round((await calendar.boundingBox())!.width)).toBe(269);
+    // A tap anywhere outside it closes it: the backdrop still covers the whole screen.
+    await page.mouse.click(360, 700);
+    await expect(calendar).toBeHidden();
+
+    await layer.evaluate((el) => el.classList.add('signupdob'));
+    await sample(page, 'dob-toggle').getByRole('button').dispatchEvent('click');
+    await settled();
+    const box = (await page.locator('.mat-datepicker-content').boundingBox())!;
+    expect([Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]).toEqual([
+      188, 406,
+    ]);
+    await page.mouse.click(360, 30);
+    await expect(calendar).toBeHidden();
+  });
+});
