@@ -466,3 +466,110 @@ test.describe('theme sample: dialogs and the date picker', () => {
     await expect(calendar).toBeHidden();
   });
 });
+
+test.describe('theme sample: layers, frames and marks', () => {
+  test.beforeEach(async ({ page }) => openSample(page));
+
+  test('layers stand fixed at their stack values, with their geometry at 375 x 812', async ({
+    page,
+  }) => {
+    await sample(page, 'layers').evaluate((el) => el.classList.remove('d-none'));
+    const box = (t: string) =>
+      sample(page, t).evaluate((el) => {
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return [s.position, s.zIndex, Math.round(r.top), Math.round(r.right), Math.round(r.height)];
+      });
+    for (const [t, want] of [
+      ['tokenReactivate', ['fixed', '99999', 0, 375, 812]],
+      ['hiddenOverlay', ['fixed', '99999', 0, 375, 812]],
+      ['categoryFilterBar', ['fixed', '10000', 70, 375, 694]],
+      ['afterFilterSection', ['fixed', '10000', 50, 375, 712]],
+      ['elastic_filterSide', ['fixed', '10000', 50, 375, 713]],
+      ['zoomInSlider', ['fixed', '10000', 0, expect.any(Number), 812]],
+      ['windowOverlay', ['fixed', '9999', 0, 375, 812]],
+      ['exploreFC', ['fixed', '1111', expect.any(Number), expect.any(Number), 30]],
+      ['changelayoutWrapper', ['fixed', '999', 40, 375, 723]],
+      ['main-menu', ['fixed', '99', 0, 375, 812]],
+      ['pop_overlay', ['fixed', 'auto', 0, 375, 812]],
+    ] as const)
+      expect([t, await box(t)]).toEqual([t, want]);
+    expect((await computed(page, 'pop_overlay', ['background-color']))['background-color']).toBe(
+      'rgba(0, 0, 0, 0.2)',
+    );
+  });
+
+  test('picture frames keep their fixed sizes; placeholders hold the frame', async ({ page }) => {
+    const size = (t: string) =>
+      sample(page, t).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return `${Math.round(r.width)} x ${Math.round(r.height)}`;
+      });
+    for (const [t, want] of [
+      ['prodImageContainer', '150 x 150'],
+      ['orderImageContainer', '150 x 150'],
+      ['offerListImageContainer', '130 x 130'],
+      ['imagWrapper', '120 x 120'],
+    ])
+      expect([t, await size(t)]).toEqual([t, want]);
+    for (const [t, prop, want] of [
+      ['fixImageContainer', 'height', '90px'],
+      ['noImageLogo', 'height', '90px'],
+      ['lr-noImage', 'width', '100px'],
+      // Phone widths: listing frames 150 px without shadow, carousel placeholders 90 px.
+      ['prodImageContainer_xl', 'height', '150px'],
+      ['prodImageContainer_xl', 'box-shadow', 'none'],
+      ['carouselNoImgContainer', 'height', '90px'],
+    ])
+      expect([t, prop, (await computed(page, t, [prop]))[prop]]).toEqual([t, prop, want]);
+    await page.setViewportSize({ width: 1200, height: 812 });
+    expect((await computed(page, 'prodImageContainer_xl', ['height'])).height).toBe('300px');
+    expect((await computed(page, 'carouselNoImgContainer', ['height'])).height).toBe('150px');
+  });
+
+  test('account marks, state classes and the make-an-offer bubbles', async ({ page }) => {
+    expect((await computed(page, 'default_shipping_red', ['color'])).color).toBe(ACCENT);
+    expect(
+      await computed(page, 'default_card_outline_red', [
+        'border-top-color',
+        'color',
+        'background-color',
+        'border-top-left-radius',
+        'font-size',
+      ]),
+    ).toEqual({
+      'border-top-color': ACCENT,
+      color: ACCENT,
+      'background-color': WHITE,
+      'border-top-left-radius': '5px',
+      'font-size': '13px',
+    });
+    expect(await computed(page, 'padd0', ['padding-top', 'height'])).toEqual({
+      'padding-top': '0px',
+      height: '0px',
+    });
+    expect((await computed(page, 'addressHeight320px', ['height'])).height).toBe('320px');
+    const narrowed = await sample(page, 'carouse_data3').evaluate(
+      (el) => el.parentElement!.getBoundingClientRect().width - el.getBoundingClientRect().width,
+    );
+    expect(Math.round(narrowed)).toBe(30);
+    const bubble = ['float', 'border-top-left-radius', 'border-top-right-radius', 'font-size'];
+    expect(await computed(page, 'ligherBack', [...bubble, 'margin-left'])).toEqual({
+      float: 'left',
+      'border-top-left-radius': '0px',
+      'border-top-right-radius': '5px',
+      'font-size': '15px',
+      'margin-left': '8px',
+    });
+    expect(
+      await computed(page, 'darkerBack', [...bubble, 'margin-right', 'background-color']),
+    ).toEqual({
+      float: 'right',
+      'border-top-left-radius': '5px',
+      'border-top-right-radius': '0px',
+      'font-size': '15px',
+      'margin-right': '1px',
+      'background-color': 'rgb(0, 0, 0)',
+    });
+  });
+});
