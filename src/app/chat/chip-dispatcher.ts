@@ -15,6 +15,7 @@ export class ChipDispatcher {
   ShowLogin(_label: string, _kind?: string): void {
     this.state.invalidInput = false;
     this.core.onlyPassword = false;
+    this.flows.getOffer.onChip(_label);
   }
 
   /** The more-less control of the picker rows and the address bar. */

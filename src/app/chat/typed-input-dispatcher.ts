@@ -17,5 +17,10 @@ export class TypedInputDispatcher {
   addChatInput(input: TypedInput): void {
     if (!input.userInput) return;
     this.state.invalidInput = false;
+    // The offer request's rules (instructions, zip code, "Other") until the others join.
+    const text = input.userInput;
+    const offer = this.flows.getOffer;
+    if (offer.typedInstructions(text) || offer.typedZipCode(text) || offer.typedOther(text)) return;
+    this.state.line('Invalid Input, Please Select from options!');
   }
 }
