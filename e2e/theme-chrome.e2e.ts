@@ -36,6 +36,10 @@ test.describe('theme on the real chrome', () => {
         await appFooter(page).locator('.mob-footer_text').isVisible(),
       ]).toEqual([width, icons, typing]);
     }
+    // The forced dark link colour leaves the footer's link icons white.
+    await page.setViewportSize({ width: 375, height: 812 });
+    const bell = appFooter(page).getByRole('link', { name: 'News & Alerts' });
+    expect(await bell.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   });
 
   test('the lounge covers 70 % from the right and the footer bar stays over its bottom end', async ({

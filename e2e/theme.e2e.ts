@@ -497,6 +497,25 @@ test.describe('theme sample: layers, frames and marks', () => {
     expect((await computed(page, 'pop_overlay', ['background-color']))['background-color']).toBe(
       'rgba(0, 0, 0, 0.2)',
     );
+    // The loading spinner: a dark backdrop, the picture 60 px on a white circle, centred.
+    expect(
+      (await computed(page, 'spinnerBackdrop', ['background-color']))['background-color'],
+    ).toBe('rgba(0, 0, 0, 0.7)');
+    expect(
+      await computed(page, 'spinner-img', [
+        'width',
+        'background-color',
+        'border-top-left-radius',
+        'position',
+      ]),
+    ).toEqual({
+      width: '60px',
+      'background-color': WHITE,
+      'border-top-left-radius': '50%',
+      position: 'fixed',
+    });
+    const spinner = (await sample(page, 'spinner-img').boundingBox())!;
+    expect(Math.round(spinner.x + spinner.width / 2)).toBe(188);
   });
 
   test('picture frames keep their fixed sizes; placeholders hold the frame', async ({ page }) => {
