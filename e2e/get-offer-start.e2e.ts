@@ -286,3 +286,12 @@ test.describe('a failed request says so, with nothing left spinning', () => {
     });
   }
 });
+
+test('AskPemu’s "get offers" opens the request in the chat', async ({ page, backend }) => {
+  await seedStore(page, backend);
+  await page.goto('/#/promo-banner-product');
+  await page.locator('.askPemu').getByRole('button', { name: 'get offers' }).click();
+  await expect(page).toHaveURL(/#\/search-result$/);
+  await expect(shopper(page)).toHaveText(['get offers']);
+  await expect(assistant(page)).toHaveText(['select a place']);
+});

@@ -245,3 +245,20 @@ test.describe('a typed "Other"', () => {
     await expect(assistant(page).last()).toHaveText('How powerful? (W)');
   });
 });
+
+test('saved addresses that come after a typed zip code change nothing', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ pattern: '/addressList/', delayMs: 1500, times: 1 });
+  let listed = false;
+  page.on('response', (r) => {
+    if (r.url().includes('/addressList/')) listed = true;
+  });
+  await toZipCode(page, backend);
+  await typeText(page, '94105');
+  await expect(assistant(page).last()).toHaveText('How fast?');
+  await expect.poll(() => listed, { timeout: 5000 }).toBe(true);
+  await expect(page.locator('.mobile_chat .pickerRow')).toHaveCount(0);
+  await expect(chips(page)).toHaveText(DELIVERY);
+});
