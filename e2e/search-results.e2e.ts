@@ -206,6 +206,29 @@ test.describe('result page entry', () => {
         `^textSearch/${sub}\\?type=Camping%20%26%20Hiking&parentName=Outdoor%20Recreation&size=30&priceFilter=true&lowestPrice=0&highestPrice=\\d`,
       ),
     );
+
+    // Clear Filter keeps the search's parent, and with it freeFormText false.
+    const before = (await sent(backend, '/searchCommingSoon')).length;
+    await page.getByRole('button', { name: 'Clear Filter' }).click();
+    await expect(chips(page)).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await sent(backend, '/searchCommingSoon')).slice(before).map((r) => r.body),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          { levelName: 'Camping%20%26%20Hiking', levelId: outdoor, levelCount: 3 },
+          {
+            levelName: 'Camping%20%26%20Hiking',
+            levelId: outdoor,
+            levelCount: 3,
+            freeFormText: false,
+          },
+        ]),
+      );
+    await expect(select(page, 'Sub Category').locator('option:not([disabled])')).toHaveText([
+      'Camping & Hiking',
+    ]);
   });
 });
 
@@ -264,6 +287,46 @@ test.describe('free-text filters', () => {
     expect(after[0]).toMatch(/^textSearch\?type=lighting&size=30&from=0&/);
     expect(await urls(backend, '/priceRange')).toHaveLength(1);
     await expect(select(page, 'Place').locator('option')).toHaveText(['Place', 'Home & Garden']);
+  });
+
+  test('a price change asks again within the new bounds; nothing there says so', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/#/elastic-product?search=lighting');
+    await expect(tiles(page)).toHaveCount(29);
+    await expect.poll(() => urls(backend, '/priceRange')).toHaveLength(1);
+    await openFilters(page);
+    await select(page, 'Place').selectOption({ label: 'Home & Garden' });
+    await expect(chips(page)).toHaveText(['Home & Garden']);
+    const max = await page.getByRole('spinbutton', { name: 'max $' }).inputValue();
+    const low = page.getByRole('spinbutton', { name: 'min $' });
+    await low.fill('100');
+    await low.blur();
+    await expect
+      .poll(async () => (await urls(backend, '/textSearch')).at(-1))
+      .toContain(`&priceFilter=true&lowestPrice=100&highestPrice=${max}&`);
+    await page.getByRole('button', { name: 'Apply Filter' }).click();
+    const prices = await tiles(page).locator('.elastPemuprice_act').allTextContents();
+    expect(prices.length).toBeGreaterThan(0);
+    expect(prices.every((p) => Number(p.replace(/[$,]/g, '')) >= 100)).toBe(true);
+    await expect(chips(page)).toHaveCount(0);
+
+    await openFilters(page);
+    await expect(chips(page)).toHaveText(['Home & Garden']);
+    await low.fill('0');
+    await low.blur();
+    const high = page.getByRole('spinbutton', { name: 'max $' });
+    await high.fill('5');
+    await high.blur();
+    await expect
+      .poll(async () => (await urls(backend, '/textSearch')).at(-1))
+      .toContain('&lowestPrice=0&highestPrice=5&');
+    await page.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      "Sorry, but we don't have product matches for you",
+    );
+    await expect(tiles(page)).toHaveCount(0);
   });
 
   test('a product above $9,000 stays under a filter; before the range answers no price goes', async ({

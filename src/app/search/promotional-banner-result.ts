@@ -24,6 +24,10 @@ const RESTORE_MS = 1000;
       height: calc(100vh - 50px);
       overflow-y: scroll;
     }
+    /* The picture box floats; the name and price go below it. */
+    .browseTiles .ellipse_text_wrap {
+      clear: both;
+    }
   `,
 })
 export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
