@@ -379,7 +379,7 @@ test.describe('free-text filters', () => {
     await page.clock.runFor(50);
     await restored;
     expect((await urls(backend, '/textSearch'))[count]).toMatch(
-      new RegExp(`^textSearch/${hg}/\\?type=lighting&size=30&from=0&`),
+      new RegExp(`^textSearch/${hg}/\\?type=lighting&parentName=null&size=30&from=0&`),
     );
     await page.clock.runFor(100);
     await expect(tiles(page)).toHaveCount(29);

@@ -138,7 +138,7 @@ describe('HomeService requests', () => {
       (s) => s.loadProductFromFilterES('a1,b2', 0, 0, 0, 30, 'lamp', null, false, 0),
       get(
         'immediate',
-        '/textSearch/a1,b2/?type=lamp&size=30&from=0&lastSearch=false&highestScore=0',
+        '/textSearch/a1,b2/?type=lamp&parentName=null&size=30&from=0&lastSearch=false&highestScore=0',
       ),
     ],
     [
@@ -146,7 +146,7 @@ describe('HomeService requests', () => {
       (s) => s.loadProductFromFilterES(null, 0, 0, 0, 30, 'red shoes & socks', null, false, 0),
       get(
         'immediate',
-        '/textSearch?type=red%20shoes%20%26%20socks&size=30&from=0&lastSearch=false&highestScore=0',
+        '/textSearch?type=red%20shoes%20%26%20socks&parentName=null&size=30&from=0&lastSearch=false&highestScore=0',
       ),
     ],
     [

@@ -185,7 +185,8 @@ export class HomeService {
     const query: QueryPairs = [
       // Search texts arrive with %20 and %26 written; those escapes go out as they are.
       ['type', once(type)],
-      ['parentName', given(parentName) ? once(parentName) : null],
+      // Without a price part the pair always goes, "null" standing for no parent.
+      ['parentName', given(parentName) ? once(parentName) : price.length ? null : raw('null')],
       ['size', size],
       ...price,
       ['from', page],

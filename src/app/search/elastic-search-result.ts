@@ -1,13 +1,13 @@
 import { AfterViewInit, Component, inject, OnDestroy } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgxSliderModule, type Options } from '@angular-slider/ngx-slider';
-import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 
 import type { AvailabilityEntry, AvailabilityQuery } from '../api/answers';
 import { HomeService } from '../api/home.service';
 import { usd } from '../catalogue/catalogue-format';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
+import { listingEntrySteps } from '../catalogue/listing-entry';
+import { PriceFilterComponent, priceForm } from '../catalogue/price-filter.component';
+import { ScrollTriggerComponent } from '../catalogue/scroll-trigger.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { cursorAfter } from '../core/search-cursor';
@@ -51,7 +51,6 @@ import {
   PAGE_SIZE,
   SearchTiles,
   readOwnSavedState,
-  removeGetOfferSteps,
   savedStateJson,
 } from './search-tiles';
 
@@ -60,7 +59,7 @@ const RESTORE_MS = 1000;
 /** The results of a text search, with the filters of its mode. */
 @Component({
   selector: 'app-browse-product',
-  imports: [ReactiveFormsModule, NgxSliderModule, InfiniteScrollDirective],
+  imports: [PriceFilterComponent, ScrollTriggerComponent],
   templateUrl: './elastic-search-result.html',
   styles: `
     .scrollContainer {
@@ -104,11 +103,7 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
   minValuePrice = 0;
   maxValuePrice = 9000;
   private priceKnown = false;
-  sliderOptions: Options = { floor: 0, ceil: 9000 };
-  readonly getOffer_orderInfo = new FormGroup({
-    minPrice: new FormControl<number | null>(0),
-    maxPrice: new FormControl<number | null>(9000),
-  });
+  readonly getOffer_orderInfo = priceForm(0, 9000);
   showCategoryFilterBar = false;
 
   readonly mode: SearchMode;
@@ -124,12 +119,10 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     this.searchText = params.get('search');
     this.isFilterValue = params.get('IsFilter');
     const core = this.core;
-    core.checkIfLoggedOut();
-    removeGetOfferSteps();
+    listingEntrySteps(core, false);
     core.pageLabel();
     core.lastSearch = false;
     core.highestScore = 0;
-    localStorage.removeItem('selectedProduct');
     this.tiles = new SearchTiles(this.env.s3, core);
 
     let stored = readKeywordRecord();
@@ -302,22 +295,9 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     this.minPrice = Number(range.minPrice) || 0;
     this.maxPrice = Number(range.maxPrice) || 0;
     this.maxValuePrice = this.maxPrice;
-    this.sliderOptions = { floor: 0, ceil: this.maxPrice };
     // The form follows the handle, so filtered requests keep what lies above the first bound.
     this.getOffer_orderInfo.controls.maxPrice.setValue(this.maxPrice);
     this.priceKnown = true;
-  }
-
-  onLowHandle(value: number): void {
-    this.minValuePrice = value;
-    if (this.getOffer_orderInfo.controls.minPrice.value !== value)
-      this.getOffer_orderInfo.controls.minPrice.setValue(value);
-  }
-
-  onHighHandle(value: number): void {
-    this.maxValuePrice = value;
-    if (this.getOffer_orderInfo.controls.maxPrice.value !== value)
-      this.getOffer_orderInfo.controls.maxPrice.setValue(value);
   }
 
   fetchDataOnPriceRange(): void {

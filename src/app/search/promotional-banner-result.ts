@@ -1,23 +1,24 @@
 import { AfterViewInit, Component, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 
 import { usd } from '../catalogue/catalogue-format';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
+import { listingEntrySteps } from '../catalogue/listing-entry';
+import { ScrollTriggerComponent } from '../catalogue/scroll-trigger.component';
 import { AskPemuComponent } from '../chrome/askpemu.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
 import { readKeywordRecord, sameSearch } from './search-text';
-import { PAGE_SIZE, removeGetOfferSteps, SearchTiles } from './search-tiles';
+import { PAGE_SIZE, SearchTiles } from './search-tiles';
 
 const RESTORE_MS = 1000;
 
 /** The products of one deal banner. */
 @Component({
   selector: 'app-banner-product',
-  imports: [InfiniteScrollDirective, AskPemuComponent],
+  imports: [ScrollTriggerComponent, AskPemuComponent],
   templateUrl: './promotional-banner-result.html',
   styles: `
     .scrollContainer {
@@ -55,10 +56,8 @@ export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
     this.bannerIds = params.get('promotionalIds');
     this.isFilterValue = params.get('IsFilter');
     const core = this.core;
-    core.checkIfLoggedOut();
-    removeGetOfferSteps();
+    listingEntrySteps(core, false);
     core.pageLabel();
-    localStorage.removeItem('selectedProduct');
     this.tiles = new SearchTiles(this.env.s3, core);
 
     let stored = readKeywordRecord();

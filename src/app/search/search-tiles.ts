@@ -118,10 +118,6 @@ export class SearchTiles {
   }
 }
 
-export function removeGetOfferSteps(): void {
-  for (const n of [1, 2, 3, 4]) localStorage.removeItem('GetOfferStep_' + n);
-}
-
 /** The saved filter levels as stored, marked on their first level with the search they belong to. */
 export function savedStateJson(levels: readonly FilterLevel[], c: SearchContext): string {
   return JSON.stringify(
