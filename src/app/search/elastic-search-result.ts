@@ -3,11 +3,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import type { AvailabilityEntry, AvailabilityQuery } from '../api/answers';
 import { HomeService } from '../api/home.service';
-import { usd } from '../catalogue/catalogue-format';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
 import { listingEntrySteps } from '../catalogue/listing-entry';
 import { PriceFilterComponent, priceForm } from '../catalogue/price-filter.component';
-import { ScrollTriggerComponent } from '../catalogue/scroll-trigger.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { cursorAfter } from '../core/search-cursor';
@@ -38,37 +36,29 @@ import {
   type OptionGroup,
   type SearchMode,
 } from './search-filter-engine';
-import {
-  readKeywordRecord,
-  sameSearch,
-  searchEntry,
-  searchKeywordJson,
-  type SearchContext,
-} from './search-text';
+import { searchEntry, searchKeywordJson, type SearchContext } from './search-text';
 import {
   LOAD_FAILED,
   NO_MATCHES,
   PAGE_SIZE,
   SearchTiles,
+  keywordAtEntry,
   readOwnSavedState,
   savedStateJson,
 } from './search-tiles';
+import { SearchTileGridComponent } from './search-tile-grid.component';
 
 const RESTORE_MS = 1000;
 
 /** The results of a text search, with the filters of its mode. */
 @Component({
   selector: 'app-browse-product',
-  imports: [PriceFilterComponent, ScrollTriggerComponent],
+  imports: [PriceFilterComponent, SearchTileGridComponent],
   templateUrl: './elastic-search-result.html',
   styles: `
     .scrollContainer {
       height: calc(100vh - 50px);
       overflow-y: scroll;
-    }
-    /* The picture box floats; the name and price go below it. */
-    .browseTiles .ellipse_text_wrap {
-      clear: both;
     }
   `,
 })
@@ -78,7 +68,6 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly env = inject(APP_ENVIRONMENT);
 
-  readonly usd = usd;
   readonly searchText: string | null;
   isFilterValue: string | null;
 
@@ -125,15 +114,7 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     core.highestScore = 0;
     this.tiles = new SearchTiles(this.env.s3, core);
 
-    let stored = readKeywordRecord();
-    if (!stored) localStorage.removeItem('esKeyword');
-    if (stored && this.searchText !== null && !sameSearch(stored.text, this.searchText)) {
-      localStorage.removeItem('esKeyword');
-      stored = null;
-    }
-    if (localStorage.getItem('searchedWithoutSuggestion') !== null || !stored) {
-      core.isSearchWithoutSuggestion = true;
-    }
+    const stored = keywordAtEntry(core, this.searchText);
     this.mode = core.isSearchWithoutSuggestion ? 'free' : 'suggestion';
     this.engine = newEngine(this.mode);
 

@@ -1,33 +1,27 @@
 import { AfterViewInit, Component, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { usd } from '../catalogue/catalogue-format';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
 import { listingEntrySteps } from '../catalogue/listing-entry';
-import { ScrollTriggerComponent } from '../catalogue/scroll-trigger.component';
 import { AskPemuComponent } from '../chrome/askpemu.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
-import { readKeywordRecord, sameSearch } from './search-text';
-import { PAGE_SIZE, SearchTiles } from './search-tiles';
+import { SearchTileGridComponent } from './search-tile-grid.component';
+import { keywordAtEntry, PAGE_SIZE, SearchTiles } from './search-tiles';
 
 const RESTORE_MS = 1000;
 
 /** The products of one deal banner. */
 @Component({
   selector: 'app-banner-product',
-  imports: [ScrollTriggerComponent, AskPemuComponent],
+  imports: [SearchTileGridComponent, AskPemuComponent],
   templateUrl: './promotional-banner-result.html',
   styles: `
     .scrollContainer {
       height: calc(100vh - 50px);
       overflow-y: scroll;
-    }
-    /* The picture box floats; the name and price go below it. */
-    .browseTiles .ellipse_text_wrap {
-      clear: both;
     }
   `,
 })
@@ -36,7 +30,6 @@ export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly env = inject(APP_ENVIRONMENT);
 
-  readonly usd = usd;
   readonly searchText: string | null;
   readonly fromBanner: string | null;
   readonly bannerIds: string | null;
@@ -60,15 +53,7 @@ export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
     core.pageLabel();
     this.tiles = new SearchTiles(this.env.s3, core);
 
-    let stored = readKeywordRecord();
-    if (localStorage.getItem('esKeyword') !== null && !stored) localStorage.removeItem('esKeyword');
-    if (stored && this.searchText !== null && !sameSearch(stored.text, this.searchText)) {
-      localStorage.removeItem('esKeyword');
-      stored = null;
-    }
-    if (localStorage.getItem('searchedWithoutSuggestion') !== null || !stored) {
-      core.isSearchWithoutSuggestion = true;
-    }
+    keywordAtEntry(core, this.searchText);
     void this.loadBannerResult(this.fromBanner, this.bannerIds);
   }
 

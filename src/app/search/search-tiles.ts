@@ -8,7 +8,14 @@ import { readStoredJson } from '../core/stored';
 import { logSessionFailure } from '../core/token-request';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
 import type { FilterLevel } from './search-filter-engine';
-import { isOwnMark, searchMark, type SearchContext } from './search-text';
+import {
+  isOwnMark,
+  readKeywordRecord,
+  sameSearch,
+  searchMark,
+  type SearchContext,
+  type SearchKeywordRecord,
+} from './search-text';
 
 export const PAGE_SIZE = 30;
 export const NO_MATCHES = "Sorry, but we don't have product matches for you";
@@ -116,6 +123,26 @@ export class SearchTiles {
     this.core.show(message);
     localStorage.setItem('browseProductSearch', message);
   }
+}
+
+/**
+ * A result page's stale check and mode flag: the stored search record when it is the search
+ * the `search` parameter names (or no parameter is given); another, or a damaged one, is
+ * removed. Without a record, or after a free-text search, the flag says free text.
+ */
+export function keywordAtEntry(
+  core: CoreService,
+  param: string | null,
+): SearchKeywordRecord | null {
+  let stored = readKeywordRecord();
+  if (!stored || (param !== null && !sameSearch(stored.text, param))) {
+    localStorage.removeItem('esKeyword');
+    stored = null;
+  }
+  if (localStorage.getItem('searchedWithoutSuggestion') !== null || !stored) {
+    core.isSearchWithoutSuggestion = true;
+  }
+  return stored;
 }
 
 /** The saved filter levels as stored, marked on their first level with the search they belong to. */
