@@ -82,6 +82,49 @@ describe('product service routes', () => {
     expect(places.map((p) => p.name)).toContain('Pets');
   });
 
+  it('answers sale products with full image addresses and their named edge cases', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/products/public/saleProduct',
+      headers: { host: 'localhost:4300' },
+    });
+    const sale = res.json() as {
+      productName: string;
+      pemuPrice: number;
+      attributes?: { Brand?: string };
+      productImages?: { location: string }[];
+    }[];
+    expect(sale).toHaveLength(9);
+    const byName = (name: string) => sale.find((p) => p.productName === name)!;
+    expect(byName('Lamp & Shade #2 100%').attributes?.Brand).toBe('A&B');
+    expect(byName('Plain Body Wash').attributes).toBeUndefined();
+    expect(byName('Brass Pendant Light').productImages).toEqual([]);
+    expect(byName('Crystal Deodorant Gift Set').pemuPrice).toBe(1234.5);
+    const locations = sale.flatMap((p) => p.productImages ?? []).map((i) => i.location);
+    expect(locations.length).toBeGreaterThan(5);
+    for (const l of locations) expect(l).toMatch(/^http:\/\/localhost:4300\/images\/product\//);
+  });
+
+  it('holds an empty Home & Garden category and one of three stocked sub-categories and an empty one', async () => {
+    const counts = (await get('/api/products/public/subCategoriesCount/5e1200000000000000000010'))
+      .body as { subCategoryName: string; count: number }[];
+    expect(counts.map((c) => [c.subCategoryName, c.count])).toEqual([
+      ['Vanity Mirrors', 3],
+      ['Razors', 0],
+      ['Body Wash', 2],
+      ['Deodorants', 1],
+    ]);
+    const hg = catalogue().places.find((p) => p.placeName === 'Home & Garden')!;
+    const available = (
+      await post('/api/products/public/comingsoon', {
+        levelName: 'Home & Garden',
+        levelId: hg.placeId,
+        levelCount: 2,
+      })
+    ).body as { name: string }[];
+    expect(available.map((a) => a.name)).not.toContain('Pool & Spa');
+  });
+
   it('finds a variant by its attribute pairs and lists the variations', async () => {
     const q =
       'retailerName=Nordlicht%20Outfitters&productName=Aspen%20Sofa&productPlaceName=Home%20%26%20Garden' +

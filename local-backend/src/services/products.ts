@@ -206,6 +206,39 @@ function distinct(values: (string | undefined)[]): string[] {
   return [...new Set(values.filter((v): v is string => v !== undefined))];
 }
 
+/** The home screen's sale carousel: named edge cases among the first products of a few sub-categories. */
+const SALE_PRODUCTS: ({ id: string } | { firstOf: string })[] = [
+  { firstOf: 'Furniture' },
+  { id: '6a0000000000000000001201' }, // brand A&B, name with & # %
+  { firstOf: 'Televisions' },
+  { id: '6a0000000000000000000001' }, // no images
+  { id: '6a0000000000000000001202' }, // no attributes
+  { id: '6a0000000000000000001203' }, // 1234.5
+  { firstOf: 'Dog Beds' },
+  { firstOf: 'Backpacks' },
+  { firstOf: 'Yoga Mats' },
+];
+
+/** Sale products carry full image addresses: the home screen applies no image rule. */
+function saleProducts(origin: string): Product[] {
+  const c = catalogue();
+  return SALE_PRODUCTS.map((s) =>
+    'id' in s ? findProduct(s.id) : c.products.find((p) => p.productSubCategoryName === s.firstOf),
+  )
+    .filter((p): p is Product => p !== undefined)
+    .map((p) => ({
+      ...p,
+      ...(p.productImages && {
+        productImages: p.productImages.map((img) => ({
+          ...img,
+          location: /^(https?|data):/.test(img.location)
+            ? img.location
+            : `${origin}/images/${img.location}`,
+        })),
+      }),
+    }));
+}
+
 /** Offer requests made through getOffersRequest, newest last. */
 export const offerRequests = section('offerRequests', () => new Map<string, OfferRecord>());
 // Numbering starts again with every reset, so offer ids are the same in every run.
@@ -267,6 +300,10 @@ export function registerProducts(app: FastifyInstance): void {
           categoryId: s.categoryId,
           categoryName: s.categoryName,
         })),
+  );
+
+  app.get(`${PUBLIC}/saleProduct`, async (req) =>
+    saleProducts(`${req.protocol}://${req.headers.host ?? 'localhost'}`),
   );
 
   app.get(`${PUBLIC}/menuTaxonomies`, async () => {
