@@ -60,7 +60,9 @@ test.describe('token refresh in the running app', () => {
     await page.clock.install({ time: T0 });
     await seedSession(page, tokens, T0 + 30_000);
     await page.goto('/#/home');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Take the Search out of Shopping' }),
+    ).toBeVisible();
 
     // Still valid: nothing is sent.
     await page.clock.fastForward(20_000);

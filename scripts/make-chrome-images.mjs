@@ -236,6 +236,30 @@ function ratingCell(colour) {
   return png(c);
 }
 
+// The catalogue header's logos: the bubble alone on phones, with a word-mark beside it on wide screens.
+function wideLogo() {
+  const c = canvas(160, 48);
+  paint(c, disc(24, 24, 24), CORAL);
+  paint(c, rect(12, 14, 36, 30), WHITE);
+  paint(c, (x, y) => x > 15 && x < 22 && y >= 30 && y < 30 + (22 - x), WHITE);
+  for (const [x0, x1] of [
+    [56, 80],
+    [86, 110],
+    [116, 152],
+  ])
+    paint(c, rect(x0, 16, x1, 32), CORAL);
+  return png(c);
+}
+
+// The coming-soon overlay's icon: a white clock.
+function comingSoonIcon() {
+  const c = canvas(50, 50);
+  paint(c, ring(25, 25, 19, 24), WHITE);
+  paint(c, rect(23, 10, 27, 27), WHITE);
+  paint(c, rect(23, 23, 37, 27), WHITE);
+  return png(c);
+}
+
 mkdirSync(OUT, { recursive: true });
 const files = {
   'withkey.png': key(GOLD, false),
@@ -259,6 +283,9 @@ const files = {
   'calendar.png': calendar(),
   'rating-inactive.png': ratingCell(LIGHT),
   'rating-active.png': ratingCell(STAR_GOLD),
+  'logo.png': bubble(48, CORAL, WHITE),
+  'pemu_logo.png': wideLogo(),
+  'icon_comingsoon.png': comingSoonIcon(),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
 console.log('wrote', Object.keys(files).join(', '));

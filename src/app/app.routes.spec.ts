@@ -1,4 +1,6 @@
 import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -13,6 +15,28 @@ describe('route tables', () => {
     expect(all.at(-1)).toEqual({ path: '**', redirectTo: '/home' });
   });
 
+  it('give the browse, search and chat screens the header kind "header2", every other screen "header1"', () => {
+    const screens = [...mailEntryRoutes, ...appRoutes].filter((r) => r.path && r.path !== '**');
+    const kinds = Object.fromEntries(screens.map((r) => [r.path, r.data?.['header']]));
+    const header2 = Object.keys(kinds).filter((path) => kinds[path] === 'header2');
+    expect(header2.sort()).toEqual(
+      [
+        'browse-product',
+        'browse-subcat',
+        'browse-subcatgroup',
+        'elastic-product',
+        'home',
+        'promo-banner-product',
+        'search-result',
+      ].sort(),
+    );
+    expect(
+      Object.values(kinds)
+        .filter((k) => k !== 'header2')
+        .every((k) => k === 'header1'),
+    ).toBe(true);
+  });
+
   // iPhone links arrive as "#//mail/..."; the router's own URL parser reads the doubled slash
   // as one. This pins that behaviour should the parser ever change.
   it.each([
@@ -20,7 +44,14 @@ describe('route tables', () => {
     ['//mail/product/thank-you-mug', '/mail/product/thank-you-mug', 'Product link'],
     ['//home', '/home', 'Home'],
   ])('reads %s as %s', async (url, path, heading) => {
-    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideLocationMocks()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(routes),
+        provideLocationMocks(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
     expect(TestBed.inject(Location).path()).toBe(path);

@@ -68,7 +68,18 @@ export const mailEntryRoutes: Routes = [
         (m) => m.MailResetPasswordComponent,
       ),
   },
-].map((r) => ({ ...r, pathMatch: 'full' as const }));
+].map((r) => ({ ...r, pathMatch: 'full' as const, data: { header: 'header1' } }));
+
+/** The screens that carry the header kind "header2"; every other screen has "header1". */
+const HEADER2 = new Set([
+  'home',
+  'browse-subcat',
+  'browse-subcatgroup',
+  'browse-product',
+  'elastic-product',
+  'promo-banner-product',
+  'search-result',
+]);
 
 export const appRoutes: Routes = [
   {
@@ -179,6 +190,14 @@ export const appRoutes: Routes = [
   // Matches the empty path only on the hidden first leg of a fresh start.
   freshStartRoute,
   { path: '**', redirectTo: '/home' },
-].map((r) => (r.path === '**' ? r : { ...r, pathMatch: 'full' as const }));
+].map((r) =>
+  r.path === '**' || r === freshStartRoute
+    ? r
+    : {
+        ...r,
+        pathMatch: 'full' as const,
+        data: { header: HEADER2.has(r.path ?? '') ? 'header2' : 'header1' },
+      },
+);
 
 export const routes: Routes = [...mailEntryRoutes, ...appRoutes];

@@ -1,11 +1,285 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { AfterViewInit, Component, DestroyRef, inject, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ChildrenOutletContexts, Router, RouterLink } from '@angular/router';
 
+import type { CategoryAnswer } from '../api/answers';
+import { HomeService } from '../api/home.service';
 import { AskPemuComponent } from '../chrome/askpemu.component';
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { CoreService } from '../core/core.service';
+import { freshStart, leaveScreenFor } from '../core/fresh-start';
+import type { PromotionalBannerModel } from '../models/promotional-banner-model';
+import type { SearchDataModal } from '../models/search-data-modal';
+import { markAtLevel } from './availability-marks';
+import { categoryEntry, placeEntries, readFetchedPlaces } from './catalogue-entries';
+import { placeHeaderBanner } from './catalogue-images';
+import { categoryPageLink, placePageLink } from './catalogue-links';
+import { AVAILABILITY_FAILED, logFailure } from './catalogue-log';
+import { CatalogueHeaderComponent } from './catalogue-header.component';
+import { LevelDropDownComponent } from './level-drop-down.component';
+import { CatalogueFootComponent } from './catalogue-foot.component';
+import { DealBannerStripComponent } from './deal-banner-strip.component';
+import { dealBannerLink, placeDealBanners } from './deal-banners';
+import { rankPlacePageCategories, rankPlaces } from './display-orders';
+import {
+  categoryRecord,
+  freshRecord,
+  type LevelSelectionRecord,
+  placeRecord,
+  readLevelSelections,
+  storeLevelSelections,
+} from './level-selection';
+import { StoredPictureRewriter } from './stored-picture';
+import { TilesComponent } from './tiles.component';
 
+const RESTORE_DELAY_MS = 500;
+
+/** Keys of other flows that the browse pages clear on entry. */
+export const BROWSE_ENTRY_REMOVALS = [
+  'GetOfferStep_1',
+  'GetOfferStep_2',
+  'GetOfferStep_3',
+  'GetOfferStep_4',
+  'changeBackFn',
+  'GetOfferPrice',
+  'selectedProduct',
+];
+
+/** The place page: the categories of one place, with place and category drop-downs. */
 @Component({
   selector: 'app-browse-subcategories',
-  imports: [AskPemuComponent],
-  template: `<h1 class="screen-title">Place</h1>
-    <app-askpemu />`,
+  imports: [
+    AskPemuComponent,
+    CatalogueFootComponent,
+    CatalogueHeaderComponent,
+    DealBannerStripComponent,
+    LevelDropDownComponent,
+    RouterLink,
+    TilesComponent,
+  ],
+  templateUrl: './browse-subcategories.component.html',
 })
-export class BrowseSubcategoriesComponent {}
+export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDestroy {
+  placeName = '';
+  placeId = '';
+  searchPlaceData: SearchDataModal[] = [];
+  tilesPlaces: SearchDataModal[] = [];
+  searchData: SearchDataModal[] = [];
+  tiles: SearchDataModal[] = [];
+  availableProducts: unknown;
+  selectionLevel = 1;
+  dealBanners: PromotionalBannerModel[] = [];
+  selectedTilesData?: LevelSelectionRecord;
+  userResponse = freshRecord();
+  loader = false;
+  headerMessage = 'Please select a product category';
+  showBanner = true;
+
+  readonly core = inject(CoreService);
+  private readonly homeService = inject(HomeService);
+  private readonly router = inject(Router);
+  private readonly outlets = inject(ChildrenOutletContexts);
+  private readonly location = inject(Location);
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly pictures = inject(StoredPictureRewriter);
+  private restoreTimer?: ReturnType<typeof setTimeout>;
+  /** Bumped by every place switch: answers for a place the page no longer shows are dropped. */
+  private placeLoad = 0;
+
+  constructor() {
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.placeName = query.get('place') ?? '';
+    this.placeId = query.get('placeId') ?? '';
+  }
+
+  ngOnInit(): void {
+    this.pictures.start();
+    this.getBannerDeals(this.placeName);
+    this.core.checkIfLoggedOut();
+    for (const key of BROWSE_ENTRY_REMOVALS) localStorage.removeItem(key);
+    this.loader = true;
+    this.core.pageLabel();
+    this.getPlace();
+    this.core.show(this.headerMessage);
+    this.followHistory();
+  }
+
+  ngAfterViewInit(): void {
+    this.restoreTimer = setTimeout(() => {
+      const record = readLevelSelections();
+      if (!record) return;
+      this.selectedTilesData = record;
+      const name = record.place['name'];
+      if (typeof name === 'string') this.core.headerImgCateg = placeHeaderBanner(this.env, name);
+    }, RESTORE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.restoreTimer);
+    this.showBanner = false;
+  }
+
+  get placeLabel(): unknown {
+    return this.selectedTilesData?.place['name'];
+  }
+
+  get availableCategories(): SearchDataModal[] {
+    return this.tiles.filter((t) => t.isProductAvailable);
+  }
+
+  getPlace(): void {
+    this.loader = true;
+    this.homeService
+      .getTilesPlace()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (places) => {
+          this.loader = false;
+          const entries = placeEntries(this.env, places);
+          if (!entries) return logFailure('places');
+          this.searchPlaceData.push(...entries);
+          this.tilesPlaces = this.searchPlaceData.filter((e) => e.name !== this.placeName);
+          rankPlaces(this.searchPlaceData);
+          this.homeService
+            .productAvailability({
+              levelName: null,
+              levelId: null,
+              levelCount: this.selectionLevel,
+            })
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe({
+              next: (answer) => {
+                if (!this.modifySearchPlaceData(answer)) return logFailure(AVAILABILITY_FAILED);
+                this.getTilesCategory(this.placeId);
+              },
+              error: (err: unknown) => logFailure(AVAILABILITY_FAILED, err),
+            });
+        },
+        error: (err: unknown) => {
+          // Without places nothing more will load: the loading picture goes.
+          this.loader = false;
+          logFailure('places', err);
+        },
+      });
+  }
+
+  modifySearchPlaceData(answer: unknown): boolean {
+    if (!markAtLevel(this.searchPlaceData, answer, this.selectionLevel)) return false;
+    this.availableProducts = answer;
+    localStorage.setItem('placesFetched', JSON.stringify(this.searchPlaceData));
+    this.tilesPlaces = this.tilesPlaces.filter((e) => e.name !== this.placeName);
+    return true;
+  }
+
+  getTilesCategory(placeId: string): void {
+    this.selectionLevel = 2;
+    this.loadCategories(placeId, this.placeName, ++this.placeLoad, () => undefined);
+  }
+
+  /** Categories of a place, ranked and then marked; `arrived` runs before the marks are asked. */
+  private loadCategories(
+    placeId: string,
+    placeName: string,
+    load: number,
+    arrived: () => void,
+  ): void {
+    const current = () => load === this.placeLoad;
+    this.homeService
+      .getTilesCategory(placeId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (categories) => {
+          if (!current()) return;
+          this.loader = false;
+          if (!Array.isArray(categories)) return logFailure('categories');
+          const list = this.searchData;
+          for (const c of categories as CategoryAnswer[])
+            list.push(categoryEntry(this.env, placeName, c));
+          this.tiles = rankPlacePageCategories(list, placeName);
+          arrived();
+          this.homeService
+            .productAvailability({ levelName: placeName, levelId: placeId, levelCount: 2 })
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe({
+              next: (answer) => {
+                if (!current()) return;
+                if (!this.modifySearchData(answer)) logFailure(AVAILABILITY_FAILED);
+              },
+              error: (err: unknown) => logFailure(AVAILABILITY_FAILED, err),
+            });
+        },
+        error: (err: unknown) => logFailure('categories', err),
+      });
+  }
+
+  modifySearchData(answer: unknown): boolean {
+    if (!markAtLevel(this.searchData, answer, this.selectionLevel)) return false;
+    this.availableProducts = answer;
+    // A new list, so the grid and the drop-down draw the marks.
+    this.tiles = [...this.searchData];
+    return true;
+  }
+
+  /** A place of the place drop-down: the page switches to it without a navigation. */
+  getSelectedTile(place: SearchDataModal): void {
+    if (!place.isProductAvailable) return;
+    const name = place.name ?? '';
+    const id = place.id ?? '';
+    this.location.go(placePageLink(name, id));
+    this.tiles = [];
+    this.searchData = [];
+    this.getBannerDeals(name);
+    this.placeName = name;
+    this.loadCategories(id, name, ++this.placeLoad, () => {
+      this.placeName = name;
+      this.placeId = id;
+      const fetched = readFetchedPlaces() ?? this.searchPlaceData;
+      this.tilesPlaces = fetched.filter((e) => e.name !== name);
+      this.userResponse = placeRecord(place);
+      storeLevelSelections(this.userResponse);
+      if (this.selectedTilesData) {
+        this.selectedTilesData = {
+          ...this.selectedTilesData,
+          place: { ...this.selectedTilesData.place, name },
+        };
+      }
+      this.core.headerImgCateg = placeHeaderBanner(this.env, name);
+    });
+  }
+
+  /** A category tile or drop-down entry; only available ones reach here. */
+  tileSelected(value: { tile: SearchDataModal } | SearchDataModal): void {
+    const entry = 'tile' in value ? value.tile : value;
+    storeLevelSelections(categoryRecord(readLevelSelections(), entry));
+    void leaveScreenFor(
+      this.router,
+      this.outlets,
+      categoryPageLink(this.placeId, this.placeName, entry.name, entry.id),
+    );
+  }
+
+  getBannerDeals(placeName: string): void {
+    this.dealBanners = placeDealBanners(this.env, placeName);
+  }
+
+  viewBannerResult(banner: PromotionalBannerModel): void {
+    void this.router.navigateByUrl(dealBannerLink(this.env, banner.bannerName ?? ''));
+  }
+
+  /** Back or forward over a place switch shows the place the address names. */
+  private followHistory(): void {
+    const sub = this.location.subscribe((event) => {
+      const url = event.url ?? '';
+      const tree = this.router.parseUrl(url);
+      const path = tree.root.children['primary']?.segments.map((s) => s.path).join('/');
+      if (path !== 'browse-subcat') return;
+      const place = tree.queryParamMap.get('place') ?? '';
+      const placeId = tree.queryParamMap.get('placeId') ?? '';
+      if (place === this.placeName && placeId === this.placeId) return;
+      void freshStart(this.router, url, { replaceUrl: true });
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+}

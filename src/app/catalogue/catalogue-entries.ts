@@ -120,3 +120,8 @@ export function readFetchedPlaces(): SearchDataModal[] | null {
     ? (value as SearchDataModal[])
     : null;
 }
+
+/** The places answer as entries; an answer that is not a list is a failure. */
+export function placeEntries(env: ImageEnvironment, answer: unknown): SearchDataModal[] | null {
+  return Array.isArray(answer) ? (answer as PlaceNode[]).map((p) => placeEntry(env, p)) : null;
+}

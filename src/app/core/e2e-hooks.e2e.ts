@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, NgZone, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { CoreService } from './core.service';
@@ -37,6 +37,7 @@ export function provideE2eHooks(): EnvironmentProviders {
       },
       ...router.config,
     ]);
+    const zone = inject(NgZone);
     (window as unknown as { mypemuE2e: unknown }).mypemuE2e = {
       freshStart: (url: string) => freshStart(router, url),
       // Marks a sign-up as under way in the chat, until the chat's own flow can.
@@ -53,6 +54,8 @@ export function provideE2eHooks(): EnvironmentProviders {
         }
         return router.navigate(matrix ? ['/search-result', matrix] : ['/search-result']);
       },
+      // A search that found nothing, until the search bar can make one.
+      productNotFound: () => zone.run(() => (core.productNotFound = true)),
     };
   });
 }

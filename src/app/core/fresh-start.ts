@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavigationExtras, Route, Router, UrlTree } from '@angular/router';
+import { ChildrenOutletContexts, NavigationExtras, Route, Router, UrlTree } from '@angular/router';
 
 /** Marks the hidden first leg of a fresh start; no other navigation carries it. */
 const FRESH_START = Symbol('fresh start');
@@ -40,4 +40,18 @@ export async function freshStart(
   return typeof target === 'string' || target instanceof UrlTree
     ? router.navigateByUrl(target, extras)
     : router.navigate([...target], extras);
+}
+
+/**
+ * Drops the shown screen at once (its leave step runs now), then opens `target` the ordinary
+ * way. For targets on another route than the one shown.
+ */
+export function leaveScreenFor(
+  router: Router,
+  outlets: ChildrenOutletContexts,
+  target: string,
+): Promise<boolean> {
+  const outlet = outlets.getContext('primary')?.outlet;
+  if (outlet?.isActivated) outlet.deactivate();
+  return router.navigateByUrl(target);
 }
