@@ -20,7 +20,7 @@ async function openCategory(page: Page, backend: Backend, place: string, categor
 
 const carousels = (page: Page) => page.locator('.filterOuterLine');
 const chips = (page: Page) => page.locator('button.filtergroup');
-const PERSONAL_CARE = '5e1200000000000000000010';
+const GROOMING = '5e1200000000000000000010';
 const stockedRecord = JSON.stringify({
   place: { id: 'p', name: 'Home & Garden' },
   type: {},
@@ -92,7 +92,7 @@ test.describe('category page', () => {
       ]);
     await expect(page.locator('.filterOuterLine h3')).toHaveText(['Vanity Mirrors']);
     expect((await catalogueRequests(backend)).join()).not.toContain('5e1200000000000000000014');
-    expect(await catalogueRequests(backend)).toContain(`GET subCategoriesCount/${PERSONAL_CARE}`);
+    expect(await catalogueRequests(backend)).toContain(`GET subCategoriesCount/${GROOMING}`);
   });
 
   test('a counted sub-category with an empty page keeps its chip only', async ({
@@ -146,7 +146,7 @@ test.describe('category page', () => {
     await page.goBack();
     await chips(page).filter({ hasText: 'Body Wash' }).click();
     await expect(page).toHaveURL(
-      `/#/browse-product?placeName=Health%20%26%20Beauty&placeId=${placeId}&category=Grooming&catId=${PERSONAL_CARE}&subCategory=Body%20Wash&subCatId=5e1200000000000000000013&viewAll=true`,
+      `/#/browse-product?placeName=Health%20%26%20Beauty&placeId=${placeId}&category=Grooming&catId=${GROOMING}&subCategory=Body%20Wash&subCatId=5e1200000000000000000013&viewAll=true`,
     );
     expect(await storedJson(page, 'levelSelections')).toMatchObject({
       category: { id: 'c', name: 'Old' },
