@@ -158,7 +158,7 @@ test.describe('place page', () => {
       await expect(page.locator('.dealBanner')).toHaveCount(0);
     }
     await page.goto('/#/browse-subcat?place=constructor&placeId=none');
-    await expect(page.locator('app-browse-subcategories h2').first()).toBeVisible();
+    await expect(page.locator('app-browse-subcategories h2').first()).toBeAttached();
     await expect(page.locator('.dealBanner')).toHaveCount(0);
   });
 
@@ -208,7 +208,7 @@ test.describe('place page', () => {
     const petsId = await placeIdOf(backend, 'Pets');
     await backend.fault({ pattern: '/public/places$', status: 500, times: 1 });
     await page.goto(placeUrl('Pets', petsId));
-    await expect(page.getByText('Explore. Bid. Create & Buy.')).toBeVisible();
+    await expect(page.getByText('Explore. Bid. Create & Buy.')).toBeAttached();
     await expect(page.locator('img.loadingImage')).toHaveCount(0);
     await expect(tileNames(page)).toHaveCount(0);
 

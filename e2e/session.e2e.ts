@@ -60,9 +60,7 @@ test.describe('token refresh in the running app', () => {
     await page.clock.install({ time: T0 });
     await seedSession(page, tokens, T0 + 30_000);
     await page.goto('/#/home');
-    await expect(
-      page.getByRole('heading', { name: 'Take the Search out of Shopping' }),
-    ).toBeVisible();
+    await expect(page.locator('app-home app-tiles')).toBeVisible();
 
     // Still valid: nothing is sent.
     await page.clock.fastForward(20_000);

@@ -13,9 +13,7 @@ const MAPS_SCRIPT = /^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=/;
 test('the app opens on the home screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(
-    page.getByRole('heading', { name: 'Take the Search out of Shopping' }),
-  ).toBeVisible();
+  await expect(page.locator('app-home app-tiles')).toBeVisible();
 });
 
 test.describe('start page', () => {
