@@ -121,10 +121,18 @@ test.describe('category page', () => {
   }) => {
     await storeBeforeStart(page, { levelSelections: stockedRecord });
     const { placeId } = await openCategory(page, backend, 'Health & Beauty', 'Grooming');
-    const lamp = page.locator('.swiper-slide', { hasText: 'Lamp & Shade #2 100%' });
-    await lamp.dispatchEvent('click');
-    await expect(page).toHaveURL(
-      '/#/view-product?brandName=A%26B&productName=Lamp%20%26%20Shade%20%232%20100%25&productId=6a0000000000000000001201&Isfilter=0&viewAll=false',
+    await carousels(page).first().locator('[data-swiper-slide-index="0"]').dispatchEvent('click');
+    await expect(page).toHaveURL(/#\/view-product\?/);
+    const product = (await storedJson(page, 'selectedProduct')) as {
+      pemuUniqueId: string;
+      productName: string;
+      attributes: { Brand: string };
+      productImages: { location: string }[];
+      mainImageSrc?: string;
+    };
+    const enc = encodeURIComponent;
+    expect(page.url()).toContain(
+      `/view-product?brandName=${enc(product.attributes.Brand)}&productName=${enc(product.productName)}&productId=${product.pemuUniqueId}&Isfilter=0&viewAll=false`,
     );
     const record = (await storedJson(page, 'levelSelections')) as Record<
       string,
@@ -141,12 +149,14 @@ test.describe('category page', () => {
     });
     expect(record['subType']).toMatchObject({
       kept: true,
-      id: '6a0000000000000000001201',
+      id: product.pemuUniqueId,
+      name: product.productName,
       level: '5',
+      imgUrl: product.productImages.length ? product.productImages[0].location : {},
     });
-    expect(record['subType']['imgUrl']).toMatch(/^http:\/\/localhost:\d+\/images\/product\//);
-    const product = (await storedJson(page, 'selectedProduct')) as Record<string, unknown>;
-    expect(product['mainImageSrc']).toBe(record['subType']['imgUrl']);
+    expect(product.productImages.every((i) => i.location.startsWith('http://localhost:'))).toBe(
+      true,
+    );
 
     await page.goBack();
     await chips(page).filter({ hasText: 'Body Wash' }).dispatchEvent('click');

@@ -121,11 +121,11 @@ test.describe('home screen', () => {
 
     await carousel.locator('.swiper-slide', { hasText: 'Lamp & Shade' }).dispatchEvent('click');
     await expect(page).toHaveURL(
-      '/#/view-product?brandName=A%26B&productName=Lamp%20%26%20Shade%20%232%20100%25&productId=6a0000000000000000001201&Isfilter=0',
+      '/#/view-product?brandName=A%26B&productName=Lamp%20%26%20Shade%20%232%20100%25&productId=6a000000000000000000000b&Isfilter=0',
     );
     expect(await storedJson(page, 'levelSelections')).toBeNull();
     const product = (await storedJson(page, 'selectedProduct')) as Record<string, unknown>;
-    expect(product['pemuUniqueId']).toBe('6a0000000000000000001201');
+    expect(product['pemuUniqueId']).toBe('6a000000000000000000000b');
     expect(product['product']).toBeUndefined();
   });
 

@@ -209,7 +209,7 @@ function distinct(values: (string | undefined)[]): string[] {
 /** The home screen's sale carousel: named edge cases among the first products of a few sub-categories. */
 const SALE_PRODUCTS: ({ id: string } | { firstOf: string })[] = [
   { firstOf: 'Furniture' },
-  { id: '6a0000000000000000001201' }, // brand A&B, name with & # %
+  { id: '6a000000000000000000000b' }, // brand A&B, name with & # %
   { firstOf: 'Televisions' },
   { id: '6a0000000000000000000001' }, // no images
   { id: '6a0000000000000000001202' }, // no attributes
