@@ -121,7 +121,7 @@ test.describe('category page', () => {
   }) => {
     await storeBeforeStart(page, { levelSelections: stockedRecord });
     const { placeId } = await openCategory(page, backend, 'Health & Beauty', 'Grooming');
-    await carousels(page).first().locator('[data-swiper-slide-index="0"]').dispatchEvent('click');
+    await carousels(page).first().locator('.swiper-slide').first().dispatchEvent('click');
     await expect(page).toHaveURL(/#\/view-product\?/);
     const product = (await storedJson(page, 'selectedProduct')) as {
       pemuUniqueId: string;
