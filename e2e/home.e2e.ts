@@ -107,6 +107,8 @@ test.describe('home screen', () => {
 
   test('the sale carousel shows ribbons and prices and hands a product over', async ({ page }) => {
     await page.goto('/#/home');
+    // The carousel is drawn once its place scrolls into view.
+    await page.locator('.carouselSection').scrollIntoViewIfNeeded();
     const carousel = page.locator('app-product-carousel');
     await expect(carousel.locator('.swiper-slide')).toHaveCount(9);
     await expect(carousel.locator('.ribbon')).toHaveText(["Today's Best Deals!", 'BEST SELLER']);
@@ -133,6 +135,8 @@ test.describe('home screen', () => {
     page,
   }) => {
     await page.goto('/#/home');
+    // The carousel is drawn once its place scrolls into view.
+    await page.locator('.carouselSection').scrollIntoViewIfNeeded();
     const carousel = page.locator('app-product-carousel');
     await expect(carousel.locator('.swiper-slide')).toHaveCount(9);
     await page.evaluate(() =>
@@ -157,6 +161,7 @@ test.describe('home screen', () => {
     });
 
     await page.goBack();
+    await page.locator('.carouselSection').scrollIntoViewIfNeeded();
     await expect(carousel.locator('.swiper-slide')).toHaveCount(9);
     await carousel.locator('.swiper-slide', { hasText: 'Plain Body Wash' }).dispatchEvent('click');
     await expect(page).toHaveURL(

@@ -62,6 +62,9 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
   ],
   templateUrl: './home.component.html',
   styles: `
+    .carouselPlaceholder {
+      height: 200px;
+    }
     .windowOverlay {
       position: fixed;
       inset: 0;
