@@ -21,6 +21,7 @@ import type { SearchDataModal } from '../models/search-data-modal';
           alt=""
           width="300"
           height="200"
+          loading="lazy"
           [style.opacity]="tile.isProductAvailable ? 1 : 0.3"
         />
         <span class="imageOverlayText">{{ tile.text }}</span>
