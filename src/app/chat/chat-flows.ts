@@ -1,7 +1,5 @@
-import { inject, Injectable, Injector, type Provider } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
-import { ChatOpening } from './chat-opening';
-import { ChatState } from './chat-state';
 import { CheckoutFlow } from './checkout-flow';
 import { ChipDispatcher } from './chip-dispatcher';
 import { GetOfferFlow } from './get-offer-flow';
@@ -46,18 +44,3 @@ export class ChatFlows {
     return this.injector.get(TypedInputDispatcher);
   }
 }
-
-/** Everything the chat screen provides for one conversation. */
-export const CHAT_PROVIDERS: Provider[] = [
-  ChatState,
-  ChatFlows,
-  ChatOpening,
-  ChipDispatcher,
-  TypedInputDispatcher,
-  SignInFlow,
-  SignUpFlow,
-  SupportFlow,
-  MatchesFlow,
-  GetOfferFlow,
-  CheckoutFlow,
-];

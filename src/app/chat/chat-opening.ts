@@ -11,6 +11,7 @@ import { UserProfile } from '../models/user-profile';
 import { ChatFlows } from './chat-flows';
 import { ChatState, type Loose } from './chat-state';
 import { entryMode } from './entry-mode';
+import { readProductForTracking } from './tracked-line';
 
 const asRecord = (v: unknown): Loose | undefined =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
@@ -36,16 +37,6 @@ function parseRecord(text: unknown): Loose | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The stored order line selection of the tracking and support modes. */
-export function readProductForTracking(): { modal?: Loose; order?: Loose; goShippoRes?: Loose } {
-  const stored = asRecord(readStoredJson<unknown>('productForTracking', null));
-  return {
-    modal: asRecord(stored?.['modal']),
-    order: asRecord(stored?.['order']),
-    goShippoRes: asRecord(stored?.['goShippoRes']),
-  };
 }
 
 /** The chat's opening: prepares the shared state and takes one entry mode. */

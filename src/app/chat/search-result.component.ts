@@ -4,8 +4,6 @@ import {
   Component,
   DoCheck,
   inject,
-  IterableDiffer,
-  IterableDiffers,
   OnDestroy,
   OnInit,
   TemplateRef,
@@ -26,7 +24,8 @@ import type { QuestionPopUp } from '../models/question-pop-up';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { TrackOrderComponent } from '../orders/track-order.component';
 import { MyoffersComponent } from '../product/myoffers.component';
-import { CHAT_PROVIDERS, ChatFlows } from './chat-flows';
+import { ChatFlows } from './chat-flows';
+import { CHAT_PROVIDERS } from './chat-providers';
 import { ChatOpening } from './chat-opening';
 import { ChatState, type FeatureQuestion, type Loose } from './chat-state';
 import { emailValidator, passwordValidator } from './chat-validators';
@@ -39,8 +38,7 @@ import {
   type Drawing,
 } from './message-drawing';
 import type { TypedInput } from './typed-input-dispatcher';
-
-const MATCH_TILES = 3;
+import { spliceItems, UpdatePass } from './update-pass';
 
 interface LevelRow {
   level: string;
@@ -79,9 +77,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly offer = this.flows.getOffer;
   readonly checkout = this.flows.checkout;
   private readonly opening = inject(ChatOpening);
-  private readonly iterableDiffer: IterableDiffer<Conversation> = inject(IterableDiffers)
-    .find([])
-    .create<Conversation>();
+  private readonly updatePass = inject(UpdatePass);
 
   readonly emailRegex = regexPatterns.emailRegex;
   readonly passwordRegex = regexPatterns.password;
@@ -101,12 +97,8 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   /** The update-pass step: product-match lists cut to three, then the automatic scroll. */
   ngDoCheck(): void {
-    const list = this.s.conversations ?? [];
-    for (const msg of list) {
-      if ((msg.from === 'bpCUI' || msg.from === 'esCUI') && Array.isArray(msg.data))
-        this.spliceItems(MATCH_TILES, msg.data);
-    }
-    const changed = this.iterableDiffer.diff(list) !== null;
+    const changed = this.updatePass.run(this.s.conversations);
+    // Only the text-search opening holds the scroll back.
     if (changed && !this.core.IsElasticSearch) this.core.scrollIntoConvoView();
   }
 
@@ -206,7 +198,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   /** Cuts a product-match list to its first `position` entries. */
   spliceItems(position: number, list: unknown[]): void {
-    if (position > 2 && list.length > position) list.splice(position);
+    spliceItems(position, list);
   }
 
   filterValue(text: string, suffix: string): string {

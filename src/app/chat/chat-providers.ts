@@ -1,0 +1,32 @@
+import type { Provider } from '@angular/core';
+
+import { ChatFlows } from './chat-flows';
+import { ChatOpening } from './chat-opening';
+import { ChatState } from './chat-state';
+import { CheckoutFlow } from './checkout-flow';
+import { ChipDispatcher } from './chip-dispatcher';
+import { EmailLookUp } from './email-look-up';
+import { GetOfferFlow } from './get-offer-flow';
+import { MatchesFlow } from './matches-flow';
+import { SignInFlow } from './sign-in-flow';
+import { SignUpFlow } from './sign-up-flow';
+import { SupportFlow } from './support-flow';
+import { TypedInputDispatcher } from './typed-input-dispatcher';
+import { UpdatePass } from './update-pass';
+
+/** Everything the chat screen provides for one conversation. */
+export const CHAT_PROVIDERS: Provider[] = [
+  ChatState,
+  ChatFlows,
+  ChatOpening,
+  ChipDispatcher,
+  TypedInputDispatcher,
+  EmailLookUp,
+  SignInFlow,
+  SignUpFlow,
+  SupportFlow,
+  MatchesFlow,
+  GetOfferFlow,
+  CheckoutFlow,
+  UpdatePass,
+];
