@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angul
 
 import { configureContractTestBed } from './contract';
 import { CoreService } from '../app/core/core.service';
-import { CHAT_PROVIDERS, ChatFlows } from '../app/chat/chat-flows';
+import { ChatFlows } from '../app/chat/chat-flows';
+import { CHAT_PROVIDERS } from '../app/chat/chat-providers';
 import { ChatState } from '../app/chat/chat-state';
 
 /** The route as the chat sees it, with the matrix texts a test gives. */

@@ -1,4 +1,4 @@
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { chatHarness, type ChatHarness } from '../../testing/chat-harness';
 import { ChatOpening } from './chat-opening';
@@ -75,7 +75,12 @@ describe('the opening', () => {
     localStorage.clear();
     for (const [k, v] of Object.entries(store))
       localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
-    const h = chatHarness([{ provide: ActivatedRoute, useValue: { snapshot: { params } } }]);
+    const h = chatHarness([
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { params, paramMap: convertToParamMap(params) } },
+      },
+    ]);
     Object.assign(h.core, flags);
     TestBed.inject(ChatOpening).run();
     return h;
@@ -182,11 +187,10 @@ describe('the opening', () => {
       ['no card without a readable line', { order: '[1]' }, {}, undefined],
     ])('%s', (_name, params, store, expected) => {
       const h = open({ token: TOKEN, userInfo: ANN, ...store }, { IsContactPemu: true }, params);
-      const contact = vi.spyOn(h.flows.support, 'contactPemu');
-      TestBed.inject(ChatOpening).run();
       const msg = h.state.conversations.find((c) => c.from === 'contactPemuOrder');
       expect(msg?.data).toEqual(expected);
-      expect(contact).toHaveBeenCalled();
+      // The support dialogue has started: it clears its entry flag.
+      expect(h.core.IsContactPemu).toBe(false);
     });
   });
 

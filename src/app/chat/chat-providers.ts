@@ -5,7 +5,6 @@ import { ChatOpening } from './chat-opening';
 import { ChatState } from './chat-state';
 import { CheckoutFlow } from './checkout-flow';
 import { ChipDispatcher } from './chip-dispatcher';
-import { EmailLookUp } from './email-look-up';
 import { GetOfferFlow } from './get-offer-flow';
 import { MatchesFlow } from './matches-flow';
 import { SignInFlow } from './sign-in-flow';
@@ -21,7 +20,6 @@ export const CHAT_PROVIDERS: Provider[] = [
   ChatOpening,
   ChipDispatcher,
   TypedInputDispatcher,
-  EmailLookUp,
   SignInFlow,
   SignUpFlow,
   SupportFlow,

@@ -173,7 +173,8 @@ export class FooterComponent implements OnInit {
     core.getbackToGetOffer = false;
     core.getbackToBuyProduct = false;
     core.getbackToMakeAnOffer = false;
-    if (this.router.url === '/search-result') {
+    // The chat's address may carry matrix parameters (the support opening's order).
+    if (this.router.url.split(/[;?#]/)[0] === '/search-result') {
       core.resetAllConvoFlags();
       // A new chat runs its opening and, signed out with no entry flag left, asks to log in.
       void freshStart(this.router, '/search-result');

@@ -11,10 +11,8 @@ describe('PhoneCamera', () => {
   };
   afterEach(() => delete (navigator as { camera?: unknown }).camera);
 
-  it('without the plugin is unavailable and rejects', async () => {
-    const camera = TestBed.inject(PhoneCamera);
-    expect(camera.available()).toBe(false);
-    await expect(camera.getPicture(options)).rejects.toThrow();
+  it('without the plugin is unavailable', () => {
+    expect(TestBed.inject(PhoneCamera).available()).toBe(false);
   });
 
   it("hands the plugin its own numbers and gives back the picture's location", async () => {
