@@ -6,16 +6,14 @@ const QUESTION = 'Are you sure that you want to terminate the sign up process ?'
 
 const chatOpening = (page: Page) => page.getByText('Login or create an account?');
 
+/** A chat whose sign-up has begun: the guard is up from the "sign up" tap on. */
 async function chatWithSignUpUnderWay(page: Page): Promise<void> {
   await page.goto('/#/home');
   await page.goto('/#/search-result');
   await expect(page).toHaveURL(/#\/search-result$/);
   await expect(chatOpening(page)).toBeVisible();
-  await page.evaluate(() =>
-    (
-      window as unknown as { mypemuE2e: { signUpInProgress(f: boolean): void } }
-    ).mypemuE2e.signUpInProgress(true),
-  );
+  await page.locator('.chipBar').getByRole('button', { name: 'sign up' }).click();
+  await expect(page.getByText('Great! Welcome to the Pemu community')).toBeVisible();
 }
 
 test.describe('leaving the chat during a sign-up', () => {

@@ -9,12 +9,9 @@ import { readStoredJson, readStoredText } from '../core/stored';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { UserProfile } from '../models/user-profile';
 import { ChatFlows } from './chat-flows';
-import { ChatState, type Loose } from './chat-state';
+import { asRecord, ChatState, type Loose } from './chat-state';
 import { entryMode } from './entry-mode';
 import { readProductForTracking } from './tracked-line';
-
-const asRecord = (v: unknown): Loose | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
 
 /** A stored cart list; anything else counts as absent. */
 function storedList(key: string): Loose[] | undefined {
@@ -136,6 +133,8 @@ export class ChatOpening {
         s.echo('sign up');
         s.say('Great! Welcome to the Pemu community');
         s.hideSpinner();
+        // Leaving asks from the opening on, not only once the first question is out.
+        core.deactivateRouteFlag(true);
         s.later(1000, () => {
           s.say('Can I have your first name?');
           s.clearChips();

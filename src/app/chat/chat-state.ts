@@ -18,6 +18,10 @@ import type { FeatureQuestion } from './get-offer-questions';
 /** A loose record as the servers or the store hand it over. */
 export type Loose = Record<string, unknown>;
 
+/** The value when it is a record (not a list), else undefined. */
+export const asRecord = (v: unknown): Loose | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
+
 /** One feature question of the offer request. */
 export type { FeatureQuestion };
 

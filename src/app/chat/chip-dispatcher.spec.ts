@@ -143,20 +143,6 @@ describe('ShowLogin', () => {
     });
   });
 
-  it('the review summary tolerates missing offer-request parts', () => {
-    h.state.Step1Modal = {};
-    h.state.GetOfferStep_2Summary = { attributes: { Colour: ['Red'], Type: ['Desk'] } };
-    h.state.Step3SelectedValues.delivery = 'No Preference';
-    h.state.Step3SelectedValues.instruction = '';
-    h.flows.chips.reviewSummary();
-    expect(h.state.showGetOfferSummary).toBe(true);
-    expect(h.state.step2DataArr).toEqual([
-      { key: 'Colour', values: ['Red'] },
-      { key: 'Type', values: ['Desk'] },
-    ]);
-    expect(h.state.Step4Summary).toMatchObject({ delivery: 'No Preference', instruction: '' });
-  });
-
   it.each([
     ['a guest', null, 'existingItemsInGuestCart', 'Please add your shipping address.'],
     [

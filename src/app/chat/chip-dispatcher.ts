@@ -4,20 +4,15 @@ import { Router } from '@angular/router';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import { readStoredJson } from '../core/stored';
-import { OfferInfo3 } from '../models/offer-info3';
-import type { OfferLocation } from '../models/offer-location';
 import { ChatFlows } from './chat-flows';
-import { ChatState, type Loose } from './chat-state';
+import { asRecord, ChatState, type Loose } from './chat-state';
 import { readProductForTracking } from './tracked-line';
 
 const MEMBER_CHECKOUT_OPENING = 'Please select your address or type in a new one.';
 
-const asRecord = (v: unknown): Loose | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
-
 /**
  * The chip label table (`ShowLogin`): the dialogues take their own labels first; then the
- * order follow-up and checkout labels. Also the review summary and the more-less control.
+ * order follow-up and checkout labels. Also the more-less control.
  */
 @Injectable()
 export class ChipDispatcher {
@@ -45,11 +40,7 @@ export class ChipDispatcher {
     switch (label) {
       case 'continue as guest':
         s.echo(label);
-        core.onlyEmailId = false;
-        core.fullName = true;
-        s.say('Can I have your full name?');
-        s.typedInputBar();
-        s.clearChips();
+        this.askFullName();
         return;
 
       // ---- Order follow-up after tracking ----
@@ -93,6 +84,15 @@ export class ChipDispatcher {
     }
   }
 
+  /** The guest's next question: the full name, typed. */
+  askFullName(): void {
+    this.core.onlyEmailId = false;
+    this.core.fullName = true;
+    this.state.say('Can I have your full name?');
+    this.state.typedInputBar();
+    this.state.clearChips();
+  }
+
   /** The more-less control of the picker rows and the address bar. */
   ShowMoreLess(): void {
     const s = this.state;
@@ -106,28 +106,6 @@ export class ChipDispatcher {
       s.showOnly4Options = true;
     }
     this.flows.getOffer.deleteNoPreferenceFeature();
-  }
-
-  /** The review card's values, from the offer request's answers so far. */
-  reviewSummary(): void {
-    const s = this.state;
-    const step2 = s.GetOfferStep_2Summary;
-    s.Step2Data = step2;
-    const attributes = asRecord(step2?.attributes) ?? {};
-    s.step2DataArr = Object.keys(attributes).map((key) => ({
-      key,
-      values: Array.isArray(attributes[key]) ? (attributes[key] as string[]) : [],
-    }));
-    const v = s.Step3SelectedValues;
-    const step3 = new OfferInfo3(
-      v.price,
-      v.delivery,
-      v.instruction,
-      v.location as unknown as OfferLocation[],
-    );
-    s.Step3Modal.getoffer_3 = [step3];
-    s.Step4Summary = { ...(s.Step1Modal.getoffer_1?.[0] ?? {}), ...(step2 ?? {}), ...step3 };
-    s.showGetOfferSummary = true;
   }
 
   private leaveReview(): void {

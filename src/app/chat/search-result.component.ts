@@ -186,10 +186,6 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
     return asked.length > 0 ? asked[asked.length - 1] : undefined;
   }
 
-  joinNames(entries: Loose[]): string {
-    return entries.map((e) => textOf(e['name'])).join(', ');
-  }
-
   /** A type's box in the types picker. */
   toggleType(type: SearchDataModal & { isChecked?: boolean }): void {
     type.isChecked = !type.isChecked;

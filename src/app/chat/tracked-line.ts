@@ -1,8 +1,5 @@
 import { readStoredJson } from '../core/stored';
-import type { Loose } from './chat-state';
-
-const asRecord = (v: unknown): Loose | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
+import { asRecord, type Loose } from './chat-state';
 
 /** The stored order line selection of the tracking and support modes. */
 export function readProductForTracking(): { modal?: Loose; order?: Loose; goShippoRes?: Loose } {

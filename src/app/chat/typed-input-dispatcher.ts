@@ -79,10 +79,6 @@ export class TypedInputDispatcher {
     if (!answer || this.flows.signIn.filterEmailRes(answer, 'guest') === 'handled') return;
     s.echo(text);
     s.user.email = text;
-    s.clearChips();
-    this.core.onlyEmailId = false;
-    this.core.fullName = true;
-    s.say('Can I have your full name?');
-    s.typedInputBar();
+    this.flows.chips.askFullName();
   }
 }

@@ -40,8 +40,6 @@ export function provideE2eHooks(): EnvironmentProviders {
     const zone = inject(NgZone);
     (window as unknown as { mypemuE2e: unknown }).mypemuE2e = {
       freshStart: (url: string) => freshStart(router, url),
-      // Marks a sign-up as under way in the chat, until the chat's own flow can.
-      signUpInProgress: (flag: boolean) => core.deactivateRouteFlag(flag),
       // Opens the chat the way the screens do: entry flags on the shared state, then the
       // route, with matrix parameters where a caller gives them.
       openChat: (

@@ -1,0 +1,350 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+import { chips, messages } from './get-offer-helpers';
+
+const ANN = {
+  userId: '5c1a00000000000000000001',
+  firstName: 'Ann',
+  lastName: 'Buyer',
+  emailId: 'ann.buyer@example.com',
+};
+const LEAVE_QUESTION = 'Are you sure that you want to terminate the sign up process ?';
+
+/** An order line as the order history hands it to the tracking chat. */
+const TRACKED = {
+  modal: { orderId: '5e0000000000000000000002', customerName: 'Ann Buyer' },
+  order: {
+    orderItemId: 'L-2',
+    productId: '6a0000000000000000000002',
+    productName: 'Frosted Globe Light',
+    productImage: 'assets/images/avatar.png',
+    productQuantity: 2,
+    productPrice: 1234.5,
+    retailerName: 'Glow & Co',
+    totalProductPrice: 2469,
+    leaveReview: false,
+  },
+  goShippoRes: { tracking_number: '9400111899223100000001' },
+};
+
+/** Seeds the store once per tab; values other than texts are stored as JSON. */
+async function seed(page: Page, keys: Record<string, unknown>): Promise<void> {
+  const texts = Object.fromEntries(
+    Object.entries(keys).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+  await page.addInitScript((texts) => {
+    if (sessionStorage.getItem('chatSeeded')) return;
+    sessionStorage.setItem('chatSeeded', '1');
+    for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
+  }, texts);
+}
+
+async function member(backend: Backend): Promise<Record<string, unknown>> {
+  const tokens = await backend.issueTokens();
+  return {
+    token: { value: JSON.stringify(tokens.access_token), timestamp: Date.now() + 3_600_000 },
+    rf_Token: tokens.refresh_token,
+    userInfo: ANN,
+  };
+}
+
+/** Opens the chat with entry flags, as the screens that lead there do. */
+async function openChat(
+  page: Page,
+  flags: Record<string, boolean>,
+  matrix?: Record<string, string>,
+): Promise<void> {
+  await page.goto('/#/status');
+  await page.evaluate(
+    ({ flags, matrix }) =>
+      (
+        window as unknown as {
+          mypemuE2e: { openChat(f: unknown, m?: unknown): Promise<unknown> };
+        }
+      ).mypemuE2e.openChat(flags, matrix),
+    { flags, matrix },
+  );
+  await expect(page.locator('app-search-result')).toBeVisible();
+}
+
+/** AskPemu's "get offers" for a guest, then one of its two buttons. */
+async function askPemu(page: Page, button: 'log in' | 'sign up'): Promise<void> {
+  await page.goto('/#/browse-subcat?place=Home%20Decor&placeId=3');
+  await page.getByRole('button', { name: 'get offers' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: button }).click();
+  await expect(page).toHaveURL(/#\/search-result$/);
+}
+
+const chatFooter = (page: Page) => page.locator('app-footer.optionalFooter');
+const appFooter = (page: Page) => page.locator('app-footer.footer');
+const box = (page: Page, placeholder: string) =>
+  chatFooter(page).getByPlaceholder(placeholder, { exact: true });
+const line = (page: Page) => page.locator('.chatConversation .chatRow .right_chat').last();
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function type(page: Page, placeholder: string, text: string): Promise<void> {
+  await box(page, placeholder).fill(text);
+  await box(page, placeholder).press('Enter');
+}
+
+async function loungeSignIn(page: Page): Promise<void> {
+  await chatFooter(page).getByRole('button', { name: 'Menu' }).click();
+  await chatFooter(page).locator('.loungeMenu').getByRole('button', { name: 'Sign In' }).click();
+}
+
+test.describe('chat openings', () => {
+  test('signed out: the login prompt, its two chips, the chat footer and no spinner', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/#/home');
+    await page.goto('/#/search-result');
+    await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+    await expect(chips(page)).toHaveText(['log in', 'sign up']);
+    await expect(appFooter(page).locator('.mob-footer')).toBeHidden();
+    await expect(chatFooter(page).locator('.mob-footer')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.locator('.spinnerBackdrop')).toHaveCount(0);
+  });
+
+  test('a member: greeted by first name, no chips', async ({ page, backend }) => {
+    await seed(page, await member(backend));
+    await page.goto('/#/search-result');
+    await expect.poll(() => messages(page)).toEqual(['Hi Ann', 'What do you want today?']);
+    await expect(chips(page)).toHaveCount(0);
+  });
+
+  test('AskPemu "log in": the e-mail question and box, the remembered address, no token', async ({
+    page,
+  }) => {
+    await seed(page, { suggestUserInfo: { emailId: 'pat+shop@example.com' } });
+    await askPemu(page, 'log in');
+    await expect.poll(() => messages(page)).toEqual(['log in', 'Can I have your email address?']);
+    await expect(box(page, 'Enter your email address')).toBeVisible();
+    await expect(chips(page)).toHaveText(['use: pat+shop@example.com']);
+    expect(await stored(page, 'token')).toBeNull();
+  });
+
+  test('the lounge\'s "Sign In" from another page opens the login prompt', async ({ page }) => {
+    await page.goto('/#/myorders');
+    await appFooter(page).getByRole('button', { name: 'Menu' }).click();
+    await appFooter(page).locator('.loungeMenu').getByRole('button', { name: 'Sign In' }).click();
+    await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+  });
+
+  test('the app footer is back on the next page', async ({ page }) => {
+    await page.goto('/#/search-result');
+    await expect(appFooter(page).locator('.mob-footer')).toBeHidden();
+    await page.evaluate(() => (location.hash = '#/myorders'));
+    await expect(appFooter(page).locator('.mob-footer')).toBeVisible();
+  });
+});
+
+test.describe('sign-up from AskPemu', () => {
+  test('the first-name box after a second; leaving asks; "No" keeps the chat', async ({ page }) => {
+    await page.clock.install();
+    await askPemu(page, 'sign up');
+    await expect
+      .poll(() => messages(page))
+      .toEqual(['sign up', 'Great! Welcome to the Pemu community']);
+    await page.goBack();
+    await expect(page.getByText(LEAVE_QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/#\/search-result$/);
+    await expect(box(page, 'Enter your first name')).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(box(page, 'Enter your first name')).toBeVisible();
+    expect((await messages(page)).slice(0, 3)).toEqual([
+      'sign up',
+      'Great! Welcome to the Pemu community',
+      'Can I have your first name?',
+    ]);
+    // Text stays text.
+    await type(page, 'Enter your first name', '<b>x</b>');
+    await expect(page.locator('.chatConversation').getByText('<b>x</b>')).toBeVisible();
+    await expect(page.locator('.chatConversation b', { hasText: /^x$/ })).toHaveCount(0);
+    await expect(box(page, 'Enter your last name')).toBeVisible();
+  });
+
+  test('the lounge\'s "Sign In" leaves without asking; the old chat\'s delay leaves the new one alone', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await askPemu(page, 'sign up');
+    await expect.poll(() => messages(page)).toContain('Great! Welcome to the Pemu community');
+    await loungeSignIn(page);
+    await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+    await expect(page.getByText(LEAVE_QUESTION)).toHaveCount(0);
+    await page.clock.runFor(2000);
+    await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+    await expect(chatFooter(page).locator('.mob-footer')).toBeVisible();
+    await expect(box(page, 'Enter your first name')).toHaveCount(0);
+  });
+});
+
+test.describe('the e-mail step of the sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await askPemu(page, 'log in');
+    await expect(box(page, 'Enter your email address')).toBeVisible();
+  });
+
+  test('a bad address gets the line and no echo', async ({ page }) => {
+    await type(page, 'Enter your email address', 'ann@x');
+    await expect(line(page)).toHaveText('Please enter a valid email address');
+    // The line, but no echo of the address.
+    expect(await messages(page)).toEqual([
+      'log in',
+      'Can I have your email address?',
+      'Please enter a valid email address',
+    ]);
+  });
+
+  test('the address is looked up lower-cased; a known one is echoed and asks the password', async ({
+    page,
+    backend,
+  }) => {
+    await type(page, 'Enter your email address', 'Ann.Buyer@Example.com');
+    await expect.poll(() => messages(page)).toContain('Password too!');
+    expect((await messages(page)).slice(-2)).toEqual(['Ann.Buyer@Example.com', 'Password too!']);
+    const lookUps = (await backend.requests()).filter((r) => r.url.includes('/email/'));
+    expect(lookUps.map((r) => decodeURIComponent(r.url.split('/email/')[1]))).toEqual([
+      'ann.buyer@example.com',
+    ]);
+  });
+
+  test('of two look-ups in flight only the newest acts', async ({ page, backend }) => {
+    await backend.fault({ pattern: '/email/', delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('carla.cards'));
+    await type(page, 'Enter your email address', 'carla.cards@example.com');
+    await type(page, 'Enter your email address', 'ann.buyer@example.com');
+    await expect.poll(() => messages(page)).toContain('Password too!');
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    const texts = await messages(page);
+    expect(texts.filter((t) => t.includes('@'))).toEqual(['ann.buyer@example.com']);
+    expect(texts.filter((t) => t === 'Password too!')).toHaveLength(1);
+  });
+});
+
+test.describe('order tracking', () => {
+  async function openTracking(
+    page: Page,
+    backend: Backend,
+    order = TRACKED.order,
+    keys: Record<string, unknown> = {},
+  ) {
+    await seed(page, {
+      ...(await member(backend)),
+      productForTracking: { ...TRACKED, order },
+      ...keys,
+    });
+    await openChat(page, { IsTrackOrder: true });
+  }
+
+  test('the card, its chips, and the product name opens the product page', async ({
+    page,
+    backend,
+  }) => {
+    await openTracking(page, backend);
+    const card = page.locator('.chat_product');
+    await expect(card).toContainText('where is it?');
+    await expect(card).toContainText('Quantity: 2');
+    await expect(card).toContainText('Price: $1,234.50');
+    await expect(card).toContainText('Tracking No: 9400111899223100000001');
+    await expect(page.locator('app-track-order')).toBeAttached();
+    await expect(chips(page)).toHaveText(['contact pemu', 'ok', 'leave review', 'view details']);
+    expect(await messages(page)).toEqual(['Message me with any questions!']);
+    await card.getByRole('button', { name: 'Frosted Globe Light' }).click();
+    await expect(page).toHaveURL(/#\/view-product\?.*productId=6a0000000000000000000002/);
+  });
+
+  for (const label of ['ok', 'view details']) {
+    test(`"${label}" opens my orders`, async ({ page, backend }) => {
+      await openTracking(page, backend);
+      await chips(page).getByText(label, { exact: true }).click();
+      await expect(page).toHaveURL(/#\/myorders$/);
+    });
+  }
+
+  test('a line without a picture; "leave review" stores this line over a stale one', async ({
+    page,
+    backend,
+  }) => {
+    await openTracking(
+      page,
+      backend,
+      { ...TRACKED.order, productImage: '' },
+      { forReview: { modal: { orderId: 'other' }, order: { orderItemId: 'L-0' } } },
+    );
+    await expect(page.locator('.chat_product')).toContainText('Image Not Available');
+    await chips(page).getByText('leave review', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/app-leave-review$/);
+    expect(JSON.parse((await stored(page, 'forReview'))!)).toEqual({
+      modal: TRACKED.modal,
+      order: { ...TRACKED.order, productImage: '' },
+    });
+  });
+
+  test('a reviewed line\'s "leave review" is dimmed and takes no tap', async ({
+    page,
+    backend,
+  }) => {
+    await openTracking(page, backend, { ...TRACKED.order, leaveReview: true });
+    const chip = page.locator('.chipBar .disable_leaveReview');
+    await expect(chip).toHaveText('leave review');
+    await chip.locator('button').dispatchEvent('click');
+    await expect(page).toHaveURL(/#\/search-result$/);
+    expect(await stored(page, 'forReview')).toBeNull();
+  });
+});
+
+test.describe('support about an order', () => {
+  test('the order card from the link', async ({ page, backend }) => {
+    await seed(page, await member(backend));
+    await openChat(
+      page,
+      { IsContactPemu: true },
+      { modal: JSON.stringify(TRACKED.modal), order: JSON.stringify(TRACKED.order) },
+    );
+    await expect(page).toHaveURL(/#\/search-result;modal=/);
+    const card = page.locator('.chatConversation .left_chat').first();
+    await expect(card).toContainText('Glow & Co');
+    await expect(card).toContainText('Frosted Globe Light');
+    await expect(card).toContainText('Quantity: 2');
+    await expect(card).toContainText('Price: $1,234.50');
+  });
+
+  test('a malformed order in the link falls back on the tracked line', async ({
+    page,
+    backend,
+  }) => {
+    await seed(page, { ...(await member(backend)), productForTracking: TRACKED });
+    await openChat(page, { IsContactPemu: true }, { modal: '{', order: '{not json' });
+    await expect(page.locator('.chatConversation .left_chat').first()).toContainText('Glow & Co');
+  });
+
+  test('on the support address the lounge\'s "Sign In" starts a new chat', async ({ page }) => {
+    await openChat(
+      page,
+      { IsContactPemu: true },
+      { modal: JSON.stringify(TRACKED.modal), order: JSON.stringify(TRACKED.order) },
+    );
+    await page.locator('app-search-result').evaluate((el) => el.setAttribute('data-old', ''));
+    await loungeSignIn(page);
+    await expect(page.locator('app-search-result:not([data-old])')).toHaveCount(1);
+    await expect(page.locator('app-search-result[data-old]')).toHaveCount(0);
+    await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+  });
+});
+
+test("a guest checkout asks for the e-mail and keeps a member's token", async ({
+  page,
+  backend,
+}) => {
+  await seed(page, await member(backend));
+  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+  await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
+  await expect(box(page, 'Enter your email address')).toBeVisible();
+  expect(await stored(page, 'token')).not.toBeNull();
+});
