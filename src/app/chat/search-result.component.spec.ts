@@ -149,4 +149,20 @@ describe('SearchResultComponent drawing', () => {
     expect(select).toHaveBeenCalledWith('a@b.co');
     expect(showLogin.mock.calls).toEqual([['Camera', undefined]]);
   });
+
+  it('a tap on the birth-date field opens the picker 50 ms later, its layer marked', () => {
+    s.input_dob = true;
+    s.dobskipper = true;
+    s.setChips('');
+    draw();
+    const field = el().querySelector<HTMLInputElement>('.chipBar input.dateInputpng')!;
+    expect(el().querySelector('.chipBar .btn')?.classList).toContain('d-none');
+    const open = vi.spyOn(fixture.componentInstance.picker!, 'open');
+    field.click();
+    vi.advanceTimersByTime(49);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.cdk-overlay-container')?.classList).toContain('signupdob');
+  });
 });
