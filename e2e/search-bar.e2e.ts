@@ -159,7 +159,7 @@ test.describe('search start', () => {
     );
   });
 
-  test('no match: the box empties and the overlay closes; nothing opens', async ({
+  test('no match: the box empties, nothing opens, the home screen tells on the next visit', async ({
     page,
     backend,
   }) => {
@@ -173,6 +173,42 @@ test.describe('search start', () => {
     await expect.poll(() => stored(page, 'levelSelections')).toBeNull();
     await page.locator('app-footer.footer').getByRole('button', { name: 'Search' }).click();
     await expect(page.locator('.esGlobalSearchWrapper .esSearchBar')).toHaveValue('');
+    // Only the home screen tells, when it is next opened.
+    await page.locator('.esGlobalSearchWrapper').click({ position: { x: 187, y: 400 } });
+    await page.locator('app-footer.footer').getByRole('link', { name: 'Home' }).click();
+    const notice = page.locator('app-home .windowOverlay');
+    await expect(notice).toContainText(
+      "Sorry, we couldn't find any products that matched your search.",
+    );
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('Enter in the home header box searches once, with a null level id', async ({
+    page,
+    backend,
+  }) => {
+    await traceScreens(page);
+    await page.goto('/#/home');
+    const box = page.locator('app-home').getByRole('textbox', {
+      name: 'What can we help you find?',
+    });
+    await box.click();
+    await box.pressSequentially('lighting');
+    await box.press('Enter');
+    await expect(page).toHaveURL(/#\/elastic-product\?search=lighting$/);
+    await expect(page.locator('app-browse-product .browseTiles').first()).toBeVisible();
+    expect(JSON.parse((await stored(page, 'esKeyword'))!)).toEqual({
+      text: 'lighting',
+      parentName: null,
+      parentId: null,
+      levelId: null,
+    });
+    // The search start's page and the result page's own first page.
+    expect(await logged(backend, '/textSearch')).toHaveLength(2);
+    expect((await readTrace(page)).screens.filter((s) => s === 'app-browse-product')).toHaveLength(
+      1,
+    );
   });
 
   test('a failed search keeps the text and says so in the overlay', async ({ page, backend }) => {

@@ -23,9 +23,7 @@ import { CategoryMenuComponent } from './category-menu.component';
     <div class="banner_content">
       <h1>Take the Search out of Shopping</h1>
       <h2>Your Online Shopping Experience. Personalized.</h2>
-      <div class="banner_action">
-        <app-elastic-search-bar />
-      </div>
+      <app-elastic-search-bar />
     </div>
   </div>`,
 })

@@ -10,6 +10,8 @@ import { CoreService } from '../core/core.service';
   templateUrl: './elastic-search-bar.component.html',
   // Only the spinner's place in the box; the bar's look is the theme's.
   styles: `
+    /* The suggestion rows hang below the box, over what follows. */
+    .esSearchForm,
     .esSearchGroup {
       position: relative;
     }
