@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
 
@@ -14,13 +14,15 @@ import { HomeService } from '../api/home.service';
 import { SpinnerComponent } from '../chrome/spinner.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
-import { freshStart } from '../core/fresh-start';
+import { leaveScreenFor } from '../core/fresh-start';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { DynamicFilterLevelData } from '../models/dynamic-filter-level-data';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { markAtLevel } from './availability-marks';
 import { categoryEntry, placeEntry } from './catalogue-entries';
+import { categoryPageLink, placePageLink } from './catalogue-links';
 import { usd } from './catalogue-format';
+import { CategoryMenuComponent } from './category-menu.component';
 import { rankListingCategories, rankPlaces } from './display-orders';
 import {
   applyChoice,
@@ -75,7 +77,13 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** The products of one sub-category, with its filters, price range and paging. */
 @Component({
   selector: 'app-browse-product',
-  imports: [NgbDropdownModule, PriceFilterComponent, ScrollTriggerComponent, SpinnerComponent],
+  imports: [
+    CategoryMenuComponent,
+    NgbDropdownModule,
+    PriceFilterComponent,
+    ScrollTriggerComponent,
+    SpinnerComponent,
+  ],
   templateUrl: './browse-product.component.html',
   styles: `
     .scrollContainer {
@@ -92,6 +100,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   readonly core = inject(CoreService);
   private readonly home = inject(HomeService);
   private readonly router = inject(Router);
+  private readonly outlets = inject(ChildrenOutletContexts);
   private readonly env = inject(APP_ENVIRONMENT);
 
   // Route parameters, read once.
@@ -775,23 +784,18 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   navigateToCat(entry: SearchDataModal): void {
     if (!entry.isProductAvailable) return;
     storeLevelSelections(dropDownPlaceRecord(entry));
-    void freshStart(this.router, ['/browse-subcat'], {
-      queryParams: { place: entry.name, placeId: entry.id },
-    });
+    void leaveScreenFor(this.router, this.outlets, placePageLink(entry.name, entry.id));
   }
 
   /** A category of the drop-down: its category page within this listing's place. */
   navigateToSubCat(entry: SearchDataModal): void {
     if (!entry.isProductAvailable) return;
     storeLevelSelections(categoryRecord(readLevelSelections(), entry));
-    void freshStart(this.router, ['/browse-subcatgroup'], {
-      queryParams: {
-        placeId: this.placeId,
-        placeName: this.placeName,
-        category: entry.name,
-        catId: entry.id,
-      },
-    });
+    void leaveScreenFor(
+      this.router,
+      this.outlets,
+      categoryPageLink(this.placeId, this.placeName, entry.name, entry.id),
+    );
   }
 
   // ---- Tiles ----
