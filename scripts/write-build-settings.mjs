@@ -71,7 +71,7 @@ function origin(name, value) {
 }
 
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
-const MAPS_SCRIPT = /(<script src=")[^"]*\/maps\/api\/js\?key=[^"]*(")/;
+const MAPS_SCRIPT = /(<script\s+src=")[^"]*\/maps\/api\/js\?key=[^"]*(")/;
 
 /** The shipped start page: the development page with the production policy and maps key. */
 export function renderProductionIndex(indexHtml, settings) {

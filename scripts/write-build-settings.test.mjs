@@ -67,10 +67,10 @@ describe('build settings', () => {
     assert.doesNotMatch(csp, /localhost|unsafe-eval/);
     assert.match(
       html,
-      /<script src="https:\/\/maps\.provider\.example\/maps\/api\/js\?key=AIzaKey%26%22%3C"><\/script>/,
+      /<script\s+src="https:\/\/maps\.provider\.example\/maps\/api\/js\?key=AIzaKey%26%22%3C"\s+defer\s*><\/script>/,
     );
     assert.doesNotMatch(html, /LocalTestMapsKey/);
-    assert.match(html, /<script src="https:\/\/js\.stripe\.com\/v3\/"><\/script>/);
+    assert.match(html, /<script src="https:\/\/js\.stripe\.com\/v3\/" defer><\/script>/);
     assert.doesNotMatch(html, /stripe\.com\/v2/);
   });
 

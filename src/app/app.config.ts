@@ -1,4 +1,3 @@
-import { OVERLAY_DEFAULT_CONFIG } from '@angular/cdk/overlay';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -20,8 +19,5 @@ export const appConfig: ApplicationConfig = {
     // The shared state starts the token check and route tracking before the first screen.
     provideAppInitializer(() => void inject(CoreService)),
     provideE2eHooks(),
-    // Overlays in the page rather than the browser's top layer, where the theme's rules on the
-    // overlay container (the date picker's placement) reach them.
-    { provide: OVERLAY_DEFAULT_CONFIG, useValue: { usePopover: false } },
   ],
 };

@@ -16,6 +16,7 @@ import { NgxSliderModule } from '@angular-slider/ngx-slider';
 
 import { CheckoutComponent } from '../cart/checkout.component';
 import { FooterComponent } from '../chrome/footer.component';
+import { PAGE_OVERLAYS } from '../chrome/page-overlays';
 import { SpinnerComponent } from '../chrome/spinner.component';
 import { CoreService } from '../core/core.service';
 import { regexPatterns } from '../core/regex-patterns';
@@ -62,7 +63,7 @@ interface LevelRow {
     TrackOrderComponent,
     MyoffersComponent,
   ],
-  providers: [...CHAT_PROVIDERS, provideNativeDateAdapter()],
+  providers: [...CHAT_PROVIDERS, provideNativeDateAdapter(), PAGE_OVERLAYS],
   templateUrl: './search-result.component.html',
   styleUrl: './search-result.component.scss',
 })

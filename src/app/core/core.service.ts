@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, TemplateRef } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalDismissReasons, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import type { NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { filter, Observable, Subject } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
@@ -26,6 +26,7 @@ import { APP_ENVIRONMENT } from './app-environment';
 import { freshStart, isFreshStartLeg } from './fresh-start';
 import { userImagePath } from './image-rules';
 import { LocalStorageService } from './local-storage.service';
+import { LazyModal } from './lazy-modal';
 import { GUEST_KEY_PREFIX, hasStoredToken, readStoredUser, SIGN_OUT_KEYS } from './session';
 import { SessionTimer, tokenExpired } from './session-timer';
 import { cursorAfter, FIRST_PAGE_CURSOR } from './search-cursor';
@@ -62,6 +63,10 @@ const EDITING_KEYS = new Set([
   'Right',
 ]);
 const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
+// ng-bootstrap's ModalDismissReasons by value: its dialog code loads only with the first dialog.
+const DISMISSED_BY_BACKDROP = 0;
+const DISMISSED_BY_ESC = 1;
 
 /** Present: neither null nor undefined; the empty text counts as present. */
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
@@ -161,7 +166,7 @@ export class CoreService {
   constructor(
     private readonly http: HttpClient,
     private readonly router: Router,
-    private readonly modalService: NgbModal,
+    private readonly modalService: LazyModal,
     private readonly location: Location,
     private readonly localStorageService: LocalStorageService,
     @Inject(APP_ENVIRONMENT) private readonly env: Environment,
@@ -339,16 +344,18 @@ export class CoreService {
   }
 
   openModal(content: TemplateRef<unknown>): void {
-    this.modalReference = this.modalService.open(content);
-    this.modalReference.result.then(
-      () => undefined,
-      (reason: unknown) => void this.getDismissReason(reason),
-    );
+    void this.modalService.open(content).then((ref) => {
+      this.modalReference = ref;
+      ref.result.then(
+        () => undefined,
+        (reason: unknown) => void this.getDismissReason(reason),
+      );
+    });
   }
 
   getDismissReason(reason: unknown): string {
-    if (reason === ModalDismissReasons.ESC) return 'by pressing ESC';
-    if (reason === ModalDismissReasons.BACKDROP_CLICK) return 'by clicking on a backdrop';
+    if (reason === DISMISSED_BY_ESC) return 'by pressing ESC';
+    if (reason === DISMISSED_BY_BACKDROP) return 'by clicking on a backdrop';
     return `with: ${String(reason)}`;
   }
 

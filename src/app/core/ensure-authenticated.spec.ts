@@ -39,9 +39,10 @@ const button = (name: string) =>
     (b) => b.textContent?.trim() === name,
   )!;
 
+/** Until the dialog shows: its code loads with the first dialog. */
 async function settle(harness: RouterTestingHarness) {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 200 && !dialog(); i++) {
+    await new Promise((r) => setTimeout(r, 5));
     harness.detectChanges();
   }
 }

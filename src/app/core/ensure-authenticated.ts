@@ -1,10 +1,9 @@
 import { Injectable, TemplateRef } from '@angular/core';
 import { Router } from '@angular/router';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 
 import { CoreService } from './core.service';
+import { LazyModal } from './lazy-modal';
 import { hasStoredToken } from './session';
-import { TerminateSignUpDialogComponent } from './terminate-sign-up-dialog.component';
 
 /** A screen that may bring its own leave question. */
 export interface SignUpLeaveDialog {
@@ -17,20 +16,28 @@ export class EnsureAuthenticated {
   constructor(
     private readonly router: Router,
     private readonly core: CoreService,
-    private readonly modalService: NgbModal,
+    private readonly modal: LazyModal,
   ) {}
 
   /** Leaving is allowed at once, or after "Yes"; "No", Esc and the backdrop keep the screen. */
   canDeactivate(component: SignUpLeaveDialog | null): boolean | Promise<boolean> {
     if (!this.core.deactivateRouteFlagVal) return true;
-    const dialog = component?.terminateSinupProcessModal ?? TerminateSignUpDialogComponent;
-    return this.modalService.open(dialog).result.then(
-      () => true,
-      (reason: unknown) => {
-        this.core.getDismissReason(reason);
-        return false;
-      },
-    );
+    const own = component?.terminateSinupProcessModal;
+    const dialog = own
+      ? Promise.resolve(own)
+      : import('./terminate-sign-up-dialog.component').then(
+          (m) => m.TerminateSignUpDialogComponent,
+        );
+    return dialog
+      .then((d) => this.modal.open(d))
+      .then((ref) => ref.result)
+      .then(
+        () => true,
+        (reason: unknown) => {
+          this.core.getDismissReason(reason);
+          return false;
+        },
+      );
   }
 
   canActivate(): boolean {

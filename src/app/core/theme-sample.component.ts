@@ -16,6 +16,8 @@ import { MatInputModule } from '@angular/material/input';
 import { NgbAccordionModule, NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import Swiper from 'swiper';
 
+import { PAGE_OVERLAYS } from '../chrome/page-overlays';
+
 /**
  * End-to-end build only: one element per theme class and state, and the real widgets the theme
  * dresses, so the suite can pin the looks at every width.
@@ -31,7 +33,7 @@ import Swiper from 'swiper';
     NgbAccordionModule,
     NgbDropdownModule,
   ],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideNativeDateAdapter(), PAGE_OVERLAYS],
   templateUrl: './theme-sample.component.html',
 })
 export class ThemeSampleComponent implements AfterViewInit, OnDestroy {
