@@ -213,6 +213,14 @@ test.describe('the e-mail step of the sign-in', () => {
     ]);
   });
 
+  test('a failed look-up says so and the question stands', async ({ page, backend }) => {
+    await backend.fault({ pattern: '/email/', status: 503, times: 1 });
+    await type(page, 'Enter your email address', 'ann.buyer@example.com');
+    await expect(line(page)).toHaveText('Sorry, something went wrong. Please try again.');
+    await type(page, 'Enter your email address', 'ann.buyer@example.com');
+    await expect.poll(() => messages(page)).toContain('Password too!');
+  });
+
   test('of two look-ups in flight only the newest acts', async ({ page, backend }) => {
     await backend.fault({ pattern: '/email/', delayMs: 1500, times: 1 });
     const late = page.waitForResponse((r) => r.url().includes('carla.cards'));

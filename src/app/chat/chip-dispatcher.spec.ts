@@ -101,11 +101,13 @@ describe('ShowLogin', () => {
     expect(spy).toHaveReturnedWith(true);
   });
 
-  it('a dropped chat does not ask its delayed question', () => {
+  it('a dropped chat neither asks its delayed question nor jumps home', () => {
+    h.flows.chips.ShowLogin('no thanks');
     h.flows.chips.ShowLogin('sign up');
     TestBed.resetTestingModule();
     vi.advanceTimersByTime(5000);
     expect(h.texts()).not.toContain('Can I have your first name?');
+    expect(h.router.navigateByUrl).not.toHaveBeenCalled();
   });
 
   describe('"leave review"', () => {

@@ -251,8 +251,23 @@ export class SignInFlow {
       return seq === this.lookUps[kind] ? answer : null;
     } catch (err) {
       logSessionFailure('account look-up', err);
+      if (seq === this.lookUps[kind] && !this.state.isDropped) this.lookUpFailed(email);
       return null;
     }
+  }
+
+  /** A failed look-up is told, with the way on from the step it left. */
+  private lookUpFailed(email: string): void {
+    const s = this.state;
+    s.line('Sorry, something went wrong. Please try again.');
+    if (this.m(1) === email && this.m(2) === EMAIL_QUESTION) {
+      // The sign-up echoed the address already: the question again.
+      s.say(EMAIL_QUESTION);
+      this.core.onlyEmailId = true;
+    } else if (this.m(1) === MASKED) {
+      s.setChips('Re-enter Password');
+    }
+    s.scrollTo();
   }
 
   // ---- Look-up answers ----

@@ -149,9 +149,9 @@ export class SignUpFlow {
     this.state.setChips('Take Photo', 'Select from Gallery');
   }
 
-  /** Home 2000 ms later, also when the chat has been left meanwhile. */
+  /** Home 2000 ms later, unless the shopper has left the chat meanwhile. */
   private leaveForHome(): void {
-    setTimeout(() => void this.router.navigateByUrl('/home'), LEAVE_MS);
+    this.state.later(LEAVE_MS, () => void this.router.navigateByUrl('/home'));
   }
 
   // ---- Typed input ----

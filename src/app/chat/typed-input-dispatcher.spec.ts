@@ -183,4 +183,55 @@ describe('addChatInput', () => {
       expect(h.lookUps).toEqual([]);
     });
   });
+
+  describe('a failed look-up says so and offers the way on', () => {
+    const FAILED = 'Sorry, something went wrong. Please try again.';
+    it.each<[string, string[], string, () => void, string[], unknown[]]>([
+      [
+        'sign-up: the address asked again',
+        ['Last name please', '> Buyer', EMAIL_Q],
+        'new@example.com',
+        () => undefined,
+        ['> new@example.com', EMAIL_Q],
+        [],
+      ],
+      [
+        'sign-in: the question stands',
+        ['x', 'y', '> log in', EMAIL_Q],
+        'ann@example.com',
+        () => undefined,
+        [],
+        [],
+      ],
+      [
+        'a guest\'s password: "Re-enter Password"',
+        [EMAIL_Q, '> g@example.com', 'It looks like…', '> log in', 'Please enter your password'],
+        'Secret#123',
+        () => {
+          h.core.isGuestCheckout = true;
+          h.state.loginEmailId = 'g@example.com';
+        },
+        ['> ********'],
+        ['Re-enter Password'],
+      ],
+    ])('%s', async (_name, talk, text, setUp, added, chipsAfter) => {
+      h.talk(...talk);
+      setUp();
+      h.flows.typed.addChatInput({ userInput: text });
+      h.lookUps[0].reject(new Error('down'));
+      await settle();
+      expect(h.texts().slice(talk.length)).toEqual(added);
+      expect(h.state.invalidInputText).toBe(FAILED);
+      expect(h.chips()).toEqual(chipsAfter);
+    });
+
+    it('a superseded look-up that fails says nothing', async () => {
+      h.talk('x', 'y', '> log in', EMAIL_Q);
+      h.flows.typed.addChatInput({ userInput: 'a@example.com' });
+      h.flows.typed.addChatInput({ userInput: 'b@example.com' });
+      h.lookUps[0].reject(new Error('down'));
+      await settle();
+      expect(h.state.invalidInput).toBe(false);
+    });
+  });
 });
