@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type Backend, type LoggedRequest } from './fixtures';
+
+type Flags = Record<string, boolean>;
+
+type Hooks = { openChat(flags: Flags, matrix?: Record<string, string>): Promise<boolean> };
+
+/** Store entries written before the app's first script, e.g. a signed-in member. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** A signed-in member's store entries: a live token, the refresh token and the user. */
+export async function memberStore(
+  backend: Backend,
+  email: string,
+  password = 'Shopper#2026',
+): Promise<Record<string, string>> {
+  const tokens = await backend.issueTokens(email, password);
+  const user = await (
+    await backend.http.get(`${process.env['E2E_BACKEND_URL']}/users/loginUser`, {
+      headers: { Authorization: 'Bearer ' + tokens.access_token },
+    })
+  ).json();
+  return {
+    token: JSON.stringify({
+      value: JSON.stringify(tokens.access_token),
+      timestamp: Date.now() + 3_600_000,
+    }),
+    rf_Token: tokens.refresh_token,
+    userInfo: JSON.stringify(user),
+  };
+}
+
+/** Opens the chat the way a screen does: entry flags, then the route. */
+export async function openChat(page: Page, flags: Flags = {}, matrix?: Record<string, string>) {
+  if (!page.url().includes('#/')) await page.goto('/#/home');
+  await page.evaluate(
+    ([f, m]) => (window as unknown as { mypemuE2e: Hooks }).mypemuE2e.openChat(f, m),
+    [flags, matrix] as const,
+  );
+  await expect(page.locator('app-search-result')).toBeVisible();
+}
+
+/** The chat's messages, assistant and shopper alike, as shown. */
+export const bubbles = (page: Page) =>
+  page.locator('app-search-result .chatRow > div').filter({ hasNotText: /^$/ });
+
+/** The texts of all messages, in order, exactly as drawn. */
+export async function messageTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('app-search-result .chatConversation > .chatRow > div')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+}
+
+/** Waits until the newest messages are these texts, blanks as drawn. */
+export async function expectLastMessages(page: Page, ...texts: string[]): Promise<void> {
+  await expect
+    .poll(async () => (await messageTexts(page)).slice(-texts.length).map((t) => t.trim()))
+    .toEqual(texts.map((t) => t.trim()));
+}
+
+export const chipBar = (page: Page) => page.locator('app-search-result .chipBar');
+
+/** The labels of the chips shown. */
+export async function chipLabels(page: Page): Promise<string[]> {
+  return chipBar(page)
+    .locator('button:visible')
+    .evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()),
+    );
+}
+
+export async function expectChips(page: Page, ...labels: string[]): Promise<void> {
+  await expect.poll(() => chipLabels(page)).toEqual(labels);
+}
+
+export async function tapChip(page: Page, label: string): Promise<void> {
+  await chipBar(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Types into the chat footer's box and sends the text with Enter. */
+export async function type(page: Page, text: string): Promise<void> {
+  const box = page.locator('app-search-result app-footer input.txt-chat:visible').first();
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+/** The requests the back-end received whose path matches. */
+export async function requestsTo(backend: Backend, path: RegExp): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => path.test(r.url.split('?')[0]));
+}
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key);

@@ -1,0 +1,274 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expectChips, expectLastMessages, openChat, requestsTo, tapChip, type } from './chat-page';
+import { expect, test, type Backend } from './fixtures';
+
+const PASSWORD_RULE =
+  'Make sure your password is 8 characters or longer, with at least 1 uppercase, 1 lowercase, 1 number, and 1 special character.';
+const CREATED = [
+  'Nice! Now you have a Pemu account',
+  'A verfication link has been sent to the email address you have provided. Please verifiy your account at the earliest.',
+  'Can I ask you a few questions?',
+];
+const LEAVE_QUESTION = 'Are you sure that you want to terminate the sign up process ?';
+const AVATAR = readFileSync(new URL('../src/assets/images/avatar.png', import.meta.url));
+const PICKED = readFileSync(new URL('../src/assets/images/select.png', import.meta.url));
+
+/** From the login prompt through names and e-mail to the password question. */
+async function toNewPassword(page: Page, email: string): Promise<void> {
+  await openChat(page);
+  await tapChip(page, 'sign up');
+  await expectLastMessages(page, 'sign up', 'Great! Welcome to the Pemu community');
+  await page.clock.runFor(1000);
+  await expectLastMessages(page, 'Can I have your first name?');
+  await type(page, 'Nia');
+  await expectLastMessages(page, 'Nia', 'Last name please');
+  await type(page, 'Park');
+  await expectLastMessages(page, 'Park', 'Can I have your email address?');
+  await type(page, email);
+}
+
+async function toAccount(page: Page, email = 'Nia.Park@Example.com'): Promise<void> {
+  await toNewPassword(page, email);
+  await expectLastMessages(page, email, 'Password too!');
+  await type(page, 'Shopper#2026');
+  await expectLastMessages(page, '********', ...CREATED);
+  await expectChips(page, 'no thanks', 'sure, go ahead');
+}
+
+async function profileBody(backend: Backend): Promise<Record<string, unknown>> {
+  await expect
+    .poll(async () => (await requestsTo(backend, /^\/consumer\/v1\/public\/$/)).length)
+    .toBeGreaterThan(0);
+  const [req] = await requestsTo(backend, /^\/consumer\/v1\/public\/$/);
+  return req.body as Record<string, unknown>;
+}
+
+const dataUrl = (bytes: Buffer) => 'data:image/png;base64,' + bytes.toString('base64');
+
+/** Picks a birth date in the date picker of the chip bar. */
+async function pickBirthDate(page: Page, year: number, monthShort: string, day: number) {
+  await page.getByLabel('Birth date').click();
+  await page.clock.runFor(50);
+  const calendar = page.locator('mat-calendar');
+  await calendar.getByRole('button', { name: /Choose month and year/ }).click();
+  while (!(await calendar.getByRole('button', { name: String(year), exact: true }).isVisible())) {
+    await calendar.getByRole('button', { name: /Previous 24 years/ }).click();
+  }
+  await calendar.getByRole('button', { name: String(year), exact: true }).click();
+  await calendar.getByText(monthShort, { exact: true }).click();
+  await calendar.getByText(String(day), { exact: true }).click();
+}
+
+test.describe('signing up inside the chat', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('creates the account lower-cased after a weak password is refused', async ({
+    page,
+    backend,
+  }) => {
+    await toNewPassword(page, 'Nia.Park@Example.com');
+    await expectLastMessages(page, 'Nia.Park@Example.com', 'Password too!');
+    await type(page, 'short');
+    await expectLastMessages(page, 'Password too!', PASSWORD_RULE);
+    await expect(page.getByText('short', { exact: true })).toHaveCount(0);
+    await type(page, 'Shopper#2026');
+    await expectLastMessages(page, '********', ...CREATED);
+    const [created] = await requestsTo(backend, /\/consumer$/);
+    expect(created.body).toMatchObject({
+      emailId: 'nia.park@example.com',
+      firstName: 'Nia',
+      lastName: 'Park',
+      fullName: 'Nia Park',
+      roleName: ['consumer'],
+      userCreateStatus: false,
+      phone: '',
+    });
+  });
+
+  test('a registered address is offered a sign-in or another address', async ({ page }) => {
+    await toNewPassword(page, 'ann.buyer@example.com');
+    await expectLastMessages(
+      page,
+      'ann.buyer@example.com',
+      'That email already is registered. Do you want to login or try a different email?',
+    );
+    await expectChips(page, 'log in', 'Try Different Email');
+    await tapChip(page, 'Try Different Email');
+    await expectLastMessages(page, 'Try Different Email', 'Can I have your email address?');
+    await type(page, 'nia@example.com');
+    await expectLastMessages(page, 'nia@example.com', 'Password too!');
+  });
+
+  for (const [what, fault, said, offered] of [
+    [
+      'registered meanwhile, not yet verified',
+      {
+        status: 200,
+        body: '{"user_status":"alreadyExists","userCreateStatus":false,"emailId":"nia@example.com"}',
+      },
+      'Email already exists. Your account is not yet verfied with Pemu.',
+      ['log in', 'Try Different Email'],
+    ],
+    [
+      'refused with an error text',
+      { status: 400, body: '{"error":"That address cannot sign up"}' },
+      'That address cannot sign up',
+      ['sign up', 'log in'],
+    ],
+  ] as const) {
+    test(`an account answer ${what}`, async ({ page, backend }) => {
+      await toNewPassword(page, 'nia@example.com');
+      await expectLastMessages(page, 'Password too!');
+      await backend.fault({ pattern: '/consumer$', ...fault });
+      await type(page, 'Shopper#2026');
+      await expectLastMessages(page, '********', said);
+      await expectChips(page, ...offered);
+    });
+  }
+
+  test('asks before leaving once the sign-up has started', async ({ page }) => {
+    await openChat(page);
+    await tapChip(page, 'sign up');
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page.getByText(LEAVE_QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/#\/search-result/);
+  });
+
+  test('"no thanks" goes home 2 s later without the leave question', async ({ page }) => {
+    await toAccount(page);
+    await tapChip(page, 'no thanks');
+    await expectLastMessages(page, 'no thanks', "Okay, let's get you shopping");
+    await page.clock.runFor(2000);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByText(LEAVE_QUESTION)).toHaveCount(0);
+  });
+});
+
+test.describe('the profile after sign-up', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await toAccount(page);
+    await tapChip(page, 'sure, go ahead');
+    await expectLastMessages(
+      page,
+      "Thanks! This won't take too long",
+      'Do you want to upload a profile picture?',
+    );
+  });
+
+  test('without a picture sends the avatar; the birth date is the day picked, far east too', async ({
+    page,
+    backend,
+  }) => {
+    await tapChip(page, 'Skip');
+    await expectLastMessages(page, 'Skip', 'And you are a...');
+    await tapChip(page, 'Female');
+    await expectLastMessages(page, 'Female', 'What is your birth date?');
+    await pickBirthDate(page, 2001, 'JAN', 5);
+    await expectLastMessages(page, '2001-1-5');
+    await page.clock.runFor(500);
+    const body = await profileBody(backend);
+    expect(body).toMatchObject({
+      gender: 'Female',
+      dateOfBirth: '2001-1-5',
+      stringDateOfBirth: '2001/1/5',
+      firstName: 'Nia',
+      lastName: 'Park',
+      fullName: 'Nia Park',
+      emailId: 'nia.park@example.com',
+      consumerImagePath: dataUrl(AVATAR),
+      address: [],
+    });
+    await expect(
+      page.getByText('Almost done! Select any of the below categories that interest you'),
+    ).toBeVisible();
+    await expectChips(page, 'Skip', 'Done');
+
+    // One tile tapped three times ends chosen, once; "Done" sends it.
+    const boho = page.getByRole('button', { name: 'Boho' });
+    for (let i = 0; i < 3; i++) await boho.click();
+    await expect(
+      page.locator('.img_holder').filter({ hasText: 'Boho' }).getByAltText('Selected'),
+    ).toBeVisible();
+    await tapChip(page, 'Done');
+    await expectLastMessages(page, 'Done', "You're all done! Let's get shopping!");
+    const saved = (await requestsTo(backend, /^\/consumer\/v1\/public\/$/))[1].body as Record<
+      string,
+      unknown
+    >;
+    expect(saved['consumerInterests']).toEqual([
+      {
+        id: '9a0000000000000000000001',
+        consumerInterestImageName: 'Boho',
+        consumerInterestImagePath: expect.stringMatching(/\/images\/interests\/boho\.png$/),
+      },
+    ]);
+    await page.clock.runFor(2000);
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a picked file is shown and sent as a data URL; "Done" with no tile sends none', async ({
+    page,
+    backend,
+  }) => {
+    await tapChip(page, 'Camera');
+    await expectLastMessages(
+      page,
+      'Camera',
+      'Do you want to use a photo from your gallery or take a new one?',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await tapChip(page, 'Select from Gallery');
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICKED });
+    await expectLastMessages(page, 'Nice photo, by the way.', 'And you are a...');
+    await expect(page.locator('.chatRow img[src^="blob:"]')).toBeVisible();
+    await tapChip(page, 'Male');
+    await pickBirthDate(page, 1990, 'MAR', 7);
+    await page.clock.runFor(500);
+    expect((await profileBody(backend))['consumerImagePath']).toBe(dataUrl(PICKED));
+    await expectChips(page, 'Skip', 'Done');
+    await tapChip(page, 'Done');
+    await expectLastMessages(page, "You're all done! Let's get shopping!");
+    const saved = (await requestsTo(backend, /^\/consumer\/v1\/public\/$/))[1].body as Record<
+      string,
+      unknown
+    >;
+    expect(saved['consumerInterests']).toEqual([]);
+  });
+
+  test('a file that is no JPEG or PNG is asked for again; a cancel keeps the choice', async ({
+    page,
+  }) => {
+    await tapChip(page, 'Camera');
+    let chooser = page.waitForEvent('filechooser');
+    await tapChip(page, 'Take Photo');
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('GIF89a-not-a-png') });
+    await expectLastMessages(page, 'Please choose a JPEG or PNG picture of 2 MB or less.');
+    await expectChips(page, 'Take Photo', 'Select from Gallery');
+    chooser = page.waitForEvent('filechooser');
+    await tapChip(page, 'Select from Gallery');
+    await (await chooser).setFiles([]);
+    await expectLastMessages(page, 'Select from Gallery');
+    await expectChips(page, 'Take Photo', 'Select from Gallery');
+  });
+
+  test('a failed profile request is told, with a way on', async ({ page, backend }) => {
+    await tapChip(page, 'Skip');
+    await tapChip(page, 'Male');
+    await backend.fault({ pattern: '^/consumer/v1/public/$', status: 500 });
+    await pickBirthDate(page, 1990, 'MAR', 7);
+    await page.clock.runFor(500);
+    await expectLastMessages(page, 'Something went wrong, please try again');
+    await expectChips(page, 'no thanks');
+  });
+});
