@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEARCH_WORDS } from '../local-backend/src/search-words';
 import {
+  controlClock,
   expectChips,
   expectLastMessages,
   memberStore,
@@ -17,7 +18,7 @@ import { expect, test, type Backend } from './fixtures';
 const tiles = (page: Page) => page.locator('app-search-result .prouctMatchedList');
 
 async function matchesFor(page: Page, backend: Backend, search: Record<string, string>) {
-  await page.clock.install();
+  await controlClock(page);
   await seedStore(page, {
     ...(await memberStore(backend, 'ann.buyer@example.com')),
     esKeyword: JSON.stringify(search),

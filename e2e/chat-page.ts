@@ -37,6 +37,14 @@ export async function memberStore(
   };
 }
 
+/**
+ * The page's timers under the test's control. Time still flows, because the app draws on
+ * animation frames; a test checks right after a step and then moves the clock past a delay.
+ */
+export async function controlClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
 /** Opens the chat the way a screen does: entry flags, then the route. */
 export async function openChat(page: Page, flags: Flags = {}, matrix?: Record<string, string>) {
   if (!page.url().includes('#/')) await page.goto('/#/home');
@@ -70,9 +78,14 @@ export const chipBar = (page: Page) => page.locator('app-search-result .chipBar'
 /** The labels of the chips shown. */
 export async function chipLabels(page: Page): Promise<string[]> {
   return chipBar(page)
-    .locator('button:visible')
+    .locator('button:visible, .chip.Male, .chip.Female, .chip.Camera')
     .evaluateAll((els) =>
-      els.map((e) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()),
+      els.map((e) =>
+        (e.tagName === 'SPAN'
+          ? ([...e.classList].find((c) => ['Male', 'Female', 'Camera'].includes(c)) ?? '')
+          : (e.getAttribute('aria-label') ?? e.textContent ?? '')
+        ).trim(),
+      ),
     );
 }
 
@@ -80,8 +93,12 @@ export async function expectChips(page: Page, ...labels: string[]): Promise<void
   await expect.poll(() => chipLabels(page)).toEqual(labels);
 }
 
+const ICON_CHIPS = new Set(['Male', 'Female', 'Camera']);
+
+/** Taps a chip; the three icon chips are drawn by the theme as a glyph on the chip itself. */
 export async function tapChip(page: Page, label: string): Promise<void> {
-  await chipBar(page).getByRole('button', { name: label, exact: true }).click();
+  if (ICON_CHIPS.has(label)) await chipBar(page).locator(`.chip.${label}`).click();
+  else await chipBar(page).getByRole('button', { name: label, exact: true }).click();
 }
 
 /** Types into the chat footer's box and sends the text with Enter. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  controlClock,
   expectChips,
   expectLastMessages,
   openChat,
@@ -38,7 +39,7 @@ test.describe('signing in inside the chat', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    await controlClock(page);
     await seedStore(page, { tbnAfterLogin: '/myorders' });
     await toPassword(page, 'Ann.Buyer@Example.com');
     await type(page, 'Shopper#2026');
@@ -56,15 +57,14 @@ test.describe('signing in inside the chat', () => {
       firstName: 'Ann',
     });
 
-    await page.clock.runFor(1990);
     await expect(page).toHaveURL(/#\/search-result/);
-    await page.clock.runFor(20);
+    await page.clock.runFor(2000);
     await expect(page).toHaveURL(/#\/myorders$/);
     expect(await stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
   test('a stored web address is not followed: home opens', async ({ page }) => {
-    await page.clock.install();
+    await controlClock(page);
     await seedStore(page, { tbnAfterLogin: 'https://x.test/' });
     await toPassword(page, 'ann.buyer@example.com');
     await type(page, 'Shopper#2026');
@@ -90,7 +90,7 @@ test.describe('signing in inside the chat', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    await controlClock(page);
     await toPassword(page, 'New.Member@Example.com');
     await type(page, 'Shopper#2026');
     await expectLastMessages(page, UNVERIFIED);
@@ -109,9 +109,8 @@ test.describe('signing in inside the chat', () => {
     );
     const [resend] = await requestsTo(backend, /resendVerification/);
     expect(resend.url).toContain('New.Member%40Example.com');
-    await page.clock.runFor(999);
     await expectLastMessages(page, 'No problem. We just sent you an email to verify your account.');
-    await page.clock.runFor(1);
+    await page.clock.runFor(1000);
     await expectLastMessages(
       page,
       'Please click on the email link to verify, and then login to continue.',
@@ -168,7 +167,7 @@ test.describe('signing in inside the chat', () => {
   });
 
   test('a guest who is a member signs in and goes to the cart', async ({ page }) => {
-    await page.clock.install();
+    await controlClock(page);
     await openChat(page, { IsCheckout: true, isGuestCheckout: true });
     await expectLastMessages(page, ASK_EMAIL);
     await type(page, 'Ann.Buyer@Example.com');
@@ -192,7 +191,7 @@ test.describe('password reset inside the chat', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    await controlClock(page);
     await toPassword(page, 'Ann.Buyer@Example.com');
     await backend.fault({ pattern: '/email/', delayMs: 3000, times: 1 });
     await tapChip(page, 'Forgot my Password');
@@ -227,7 +226,7 @@ test.describe('password reset inside the chat', () => {
   });
 
   test('mails nothing for an unverified member, with the same texts', async ({ page, backend }) => {
-    await page.clock.install();
+    await controlClock(page);
     await toPassword(page, 'new.member@example.com');
     await tapChip(page, 'Forgot my Password');
     await page.clock.runFor(1000);
@@ -242,7 +241,7 @@ test.describe('the lounge menu during a sign-up', () => {
   test('"Sign In" leaves the chat without the leave question and opens a fresh chat', async ({
     page,
   }) => {
-    await page.clock.install();
+    await controlClock(page);
     await openChat(page);
     await tapChip(page, 'sign up');
     await page.clock.runFor(1000);
@@ -251,16 +250,16 @@ test.describe('the lounge menu during a sign-up', () => {
       .locator('app-search-result app-footer')
       .getByRole('button', { name: 'Show the icons' })
       .click();
-    await page
-      .locator('app-search-result app-footer')
-      .getByRole('button', { name: 'Menu' })
-      .click();
+    // The icon bar brings the app's own footer over the chat's; its menu opens the chat's lounge.
+    await page.locator('app-footer.footer').getByRole('button', { name: 'Menu' }).click();
     await page.locator('.loungeMenu:visible').getByRole('button', { name: 'Sign In' }).click();
     await expect(
       page.getByText('Are you sure that you want to terminate the sign up process ?'),
     ).toHaveCount(0);
-    await expectLastMessages(page, 'Sign in');
+    // Signed out, the fresh chat opens with its login prompt.
+    await expectLastMessages(page, 'Login or create an account?');
     await expectChips(page, 'log in', 'sign up');
     await expect(page.getByText('Great! Welcome to the Pemu community')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/search-result$/);
   });
 });

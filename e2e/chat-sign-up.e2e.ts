@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expectChips, expectLastMessages, openChat, requestsTo, tapChip, type } from './chat-page';
+import {
+  controlClock,
+  expectChips,
+  expectLastMessages,
+  openChat,
+  requestsTo,
+  tapChip,
+  type,
+} from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 
 const PASSWORD_RULE =
@@ -13,8 +21,8 @@ const CREATED = [
   'Can I ask you a few questions?',
 ];
 const LEAVE_QUESTION = 'Are you sure that you want to terminate the sign up process ?';
-const AVATAR = readFileSync(new URL('../src/assets/images/avatar.png', import.meta.url));
-const PICKED = readFileSync(new URL('../src/assets/images/select.png', import.meta.url));
+const AVATAR = readFileSync('src/assets/images/avatar.png');
+const PICKED = readFileSync('src/assets/images/select.png');
 
 /** From the login prompt through names and e-mail to the password question. */
 async function toNewPassword(page: Page, email: string): Promise<void> {
@@ -50,7 +58,8 @@ const dataUrl = (bytes: Buffer) => 'data:image/png;base64,' + bytes.toString('ba
 
 /** Picks a birth date in the date picker of the chip bar. */
 async function pickBirthDate(page: Page, year: number, monthShort: string, day: number) {
-  await page.getByLabel('Birth date').click();
+  // The field peeks out above the footer; its own tap is what opens the picker.
+  await page.getByLabel('Birth date').dispatchEvent('click');
   await page.clock.runFor(50);
   const calendar = page.locator('mat-calendar');
   await calendar.getByRole('button', { name: /Choose month and year/ }).click();
@@ -64,7 +73,7 @@ async function pickBirthDate(page: Page, year: number, monthShort: string, day: 
 
 test.describe('signing up inside the chat', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    await controlClock(page);
   });
 
   test('creates the account lower-cased after a weak password is refused', async ({
@@ -154,7 +163,7 @@ test.describe('the profile after sign-up', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    await controlClock(page);
     await toAccount(page);
     await tapChip(page, 'sure, go ahead');
     await expectLastMessages(

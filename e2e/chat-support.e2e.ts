@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  controlClock,
   expectChips,
   expectLastMessages,
   memberStore,
@@ -47,7 +48,7 @@ async function openSupport(
   orderId = '5e0000000000000000000003',
   owner = CARLA.id,
 ) {
-  await page.clock.install();
+  await controlClock(page);
   await seedStore(page, await memberStore(backend, CARLA.email));
   const { order, line } = await orderLine(backend, owner, orderId);
   await openChat(

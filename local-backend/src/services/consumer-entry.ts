@@ -82,7 +82,8 @@ export function registerConsumerEntry(app: FastifyInstance): void {
   // One address for both: a body with `consumerInterests` saves the interests (JSON answer),
   // any other completes the profile (the updated record as text).
   app.post<{ Body: Record<string, unknown> }>('/consumer/v1/public/', async (req, reply) => {
-    const body = req.body ?? {};
+    // A copy: the request log keeps the body as it came.
+    const body = { ...(req.body ?? {}) };
     const account = writableAccount(req, body['userId']);
     const picture = body['consumerImagePath'];
     if (picture !== undefined) {
