@@ -35,8 +35,8 @@ test.describe('product matches inside the chat', () => {
     await expect(page.locator('.matchMessage')).toHaveText(
       /^Nice! We matched \d+ products for you\.$/,
     );
-    const texts = await messageTexts(page);
-    expect(texts[0]).toBe('office chairs ');
+    // The echo itself ends in a blank (unit-tested); the bubble adds its own around it.
+    expect((await messageTexts(page))[0].trim()).toBe('office chairs');
     const [search] = await requestsTo(backend, /textSearch/);
     expect(search.url).toContain(
       'type=office%20chairs&size=30&from=0&lastSearch=false&highestScore=0',
@@ -51,7 +51,9 @@ test.describe('product matches inside the chat', () => {
       parentName: 'Home%20%26%20Garden',
       parentId: 'nowhere',
     });
-    await expect.poll(async () => (await messageTexts(page))[0]).toBe('lamp  - Home  &  Garden');
+    await expect
+      .poll(async () => (await messageTexts(page))[0].trim())
+      .toBe('lamp  - Home  &  Garden');
     const [search] = await requestsTo(backend, /textSearch/);
     expect(search.url).toContain('parentName=Home%20%26%20Garden');
   });

@@ -1,4 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
+
+import { emailValidator, passwordValidator } from './chat-validators';
 import { afterLoginPath, isMember, isRefusedSignIn, signedInUserKind } from './sign-in-rules';
 
 describe('sign-in rules', () => {
@@ -60,5 +62,35 @@ describe('sign-in rules', () => {
     [null, '/home'],
   ])('after sign-in, stored %j opens %s', (stored, path) => {
     expect(afterLoginPath(stored)).toBe(path);
+  });
+});
+
+describe('the e-mail and new-password tests of the sign-in and sign-up steps', () => {
+  it.each([
+    ['Ann.Buyer@Example.com', true],
+    ['pat+shop@example.com', true],
+    ['a_b-c.d%e@mail.example.co', true],
+    ['ann@example.c0m', true],
+    [' ann@example.com', false],
+    ['ann@example.com ', false],
+    ['ann@example.museum', false],
+    ['ann@example', false],
+    ['ann.example.com', false],
+    ['', false],
+  ])('e-mail %j passes: %s', (email, ok) => {
+    expect(emailValidator(email)).toBe(ok);
+  });
+
+  it.each([
+    ['Shopper#2026', true],
+    ['Aa1#aaaa', true],
+    ['Aa1#aaa', false],
+    ['Shopper2026', false],
+    ['shopper#2026', false],
+    ['SHOPPER#2026', false],
+    ['Shopper#abcd', false],
+    ['Shopper_2026', false],
+  ])('password %j passes: %s', (password, ok) => {
+    expect(passwordValidator(password)).toBe(ok);
   });
 });
