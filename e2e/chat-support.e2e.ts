@@ -189,7 +189,7 @@ test.describe('support about an order inside the chat', () => {
     expect((await sentBody(backend))['productName']).toBe('Lamp & Shade #2 100%');
   });
 
-  test('an order that cannot be read is said so, with "ok" back to the orders', async ({
+  test('an order that cannot be read, and none tracked, is said so, with "ok" back to the orders', async ({
     page,
     backend,
   }) => {

@@ -22,10 +22,10 @@ describe('support rules', () => {
     expect(readOrderSelection(modal, order) !== null).toBe(ok);
   });
 
-  it('falls back to the stored tracking selection only without matrix texts', () => {
+  it('falls back to the stored tracking selection without usable matrix texts', () => {
     localStorage.setItem('productForTracking', JSON.stringify({ modal: ORDER, order: LINE }));
     expect(readOrderSelection(undefined, undefined)).toEqual({ order: ORDER, line: LINE });
-    expect(readOrderSelection('oops', undefined)).toBeNull();
+    expect(readOrderSelection('oops', undefined)).toEqual({ order: ORDER, line: LINE });
     localStorage.setItem('productForTracking', '{oops');
     expect(readOrderSelection(undefined, undefined)).toBeNull();
   });

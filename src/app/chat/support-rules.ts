@@ -79,14 +79,16 @@ const usable = (order: Json | undefined, line: Json | undefined): OrderSelection
 };
 
 /**
- * The order line selection from the route's matrix texts, else from `productForTracking`;
- * null when neither holds an order with an id and a line with a product name.
+ * The order line selection from the route's matrix texts, else (missing or unreadable) from
+ * `productForTracking`; null when neither holds an order with an id and a line with a
+ * product name.
  */
 export function readOrderSelection(
   modal: string | null | undefined,
   order: string | null | undefined,
 ): OrderSelection | null {
-  if (modal != null || order != null) return usable(parseRecord(modal), parseRecord(order));
+  const fromRoute = usable(parseRecord(modal), parseRecord(order));
+  if (fromRoute) return fromRoute;
   const stored = readStoredJson<unknown>('productForTracking', null);
   return isRecord(stored)
     ? usable(parseRecord(stored['modal']), parseRecord(stored['order']))
