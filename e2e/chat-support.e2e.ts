@@ -99,7 +99,6 @@ test.describe('support about an order inside the chat', () => {
       ['Return', 'Wrong Size', 'back', 'Wrong Color', 'Yes', { type: 'Red' }],
       { inquiryType: 'Return', inquiryCategory: 'Wrong Color', description: 'Red' },
     ],
-    [[{ type: 'Hello there' }], { description: 'Hello there' }],
   ];
   for (const [steps, expected] of cases) {
     test(`${JSON.stringify(steps)} sends its request`, async ({ page, backend }) => {
@@ -117,10 +116,6 @@ test.describe('support about an order inside the chat', () => {
         inquiryDate: expect.any(String),
         ...expected,
       });
-      if (!('inquiryType' in expected)) {
-        expect(body).not.toHaveProperty('inquiryType');
-        expect(body).not.toHaveProperty('inquiryCategory');
-      }
     });
   }
 

@@ -310,16 +310,23 @@ export class SignUpFlow {
     callback: (dataUrl: string) => void,
     failed: () => void = () => undefined,
   ): void {
+    const convert = (bytes: Uint8Array) => {
+      const url = pictureDataUrl(bytes);
+      if (url) callback(url);
+      else failed();
+    };
+    const unreadable = (err: unknown) => {
+      console.log('Unable to read picture', err instanceof HttpErrorResponse ? err.status : '');
+      failed();
+    };
+    const picked = this.camera.pickedBytes(location);
+    if (picked) {
+      picked.then((bytes) => this.zone.run(() => convert(bytes)), unreadable);
+      return;
+    }
     this.http.get(location, { responseType: 'arraybuffer' }).subscribe({
-      next: (buffer) => {
-        const url = pictureDataUrl(new Uint8Array(buffer));
-        if (url) callback(url);
-        else failed();
-      },
-      error: (err: unknown) => {
-        console.log('Unable to read picture', err instanceof HttpErrorResponse ? err.status : '');
-        failed();
-      },
+      next: (buffer) => convert(new Uint8Array(buffer)),
+      error: unreadable,
     });
   }
 

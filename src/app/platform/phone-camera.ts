@@ -32,6 +32,8 @@ const SOURCE = { library: 0, camera: 1 } as const;
 @Injectable({ providedIn: 'root' })
 export class PhoneCamera {
   private readonly document = inject(DOCUMENT);
+  /** Files chosen in a browser, by the object URL handed out for them. */
+  private readonly picked = new Map<string, File>();
 
   available(): boolean {
     return this.plugin() !== undefined;
@@ -72,14 +74,29 @@ export class PhoneCamera {
       input.className = 'phone-camera-file';
       const finish = (file: File | undefined) => {
         input.remove();
-        if (file) resolve(view.URL.createObjectURL(file));
-        else reject(new Error('No picture chosen'));
+        if (!file) {
+          reject(new Error('No picture chosen'));
+          return;
+        }
+        const url = view.URL.createObjectURL(file);
+        this.picked.set(url, file);
+        resolve(url);
       };
       input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
       input.addEventListener('cancel', () => finish(undefined), { once: true });
       doc.body.appendChild(input);
       input.click();
     });
+  }
+
+  /**
+   * The bytes of a picture this camera handed out: a file chosen in a browser is read as it
+   * is (no request, which the page's policy would refuse for an object URL); undefined for
+   * a location of the phone's plugin, which is fetched like any address.
+   */
+  pickedBytes(location: string): Promise<Uint8Array> | undefined {
+    const file = this.picked.get(location);
+    return file ? file.arrayBuffer().then((b) => new Uint8Array(b)) : undefined;
   }
 
   private plugin(): CameraPlugin | undefined {
