@@ -95,10 +95,18 @@ export async function expectChips(page: Page, ...labels: string[]): Promise<void
 
 const ICON_CHIPS = new Set(['Male', 'Female', 'Camera']);
 
-/** Taps a chip; the three icon chips are drawn by the theme as a glyph on the chip itself. */
+/**
+ * Taps a chip. The three icon chips are drawn by the theme as a glyph on the chip; their
+ * button gets the tap itself (whether the chip or a button inside it carries the label).
+ */
 export async function tapChip(page: Page, label: string): Promise<void> {
-  if (ICON_CHIPS.has(label)) await chipBar(page).locator(`.chip.${label}`).click();
-  else await chipBar(page).getByRole('button', { name: label, exact: true }).click();
+  if (ICON_CHIPS.has(label)) {
+    await chipBar(page)
+      .locator(`button.chip.${label}, .chip.${label} > button`)
+      .dispatchEvent('click');
+  } else {
+    await chipBar(page).getByRole('button', { name: label, exact: true }).click();
+  }
 }
 
 /** Types into the chat footer's box and sends the text with Enter. */
