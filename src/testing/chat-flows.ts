@@ -48,8 +48,3 @@ export function texts(state: ChatState): unknown[] {
 export function chips(state: ChatState): unknown[] {
   return state.questionPopUps.map((c) => c.question);
 }
-
-/** Lets pending answers and the steps after them run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}

@@ -1,6 +1,6 @@
 import type { UserAnswer } from '../api/answers';
 import { control } from '../../testing/contract';
-import { chatOnBackend, chips, settle, texts, type ChatUnderTest } from '../../testing/chat-flows';
+import { chatOnBackend, chips, texts, type ChatUnderTest } from '../../testing/chat-flows';
 import { SIGN_IN_TEXTS as T } from './sign-in-rules';
 
 interface Logged {
@@ -69,11 +69,10 @@ describe('look-up answers by mode', () => {
     chat.flows.signIn.filterEmailRes({ ...member, userCreateStatus: false }, 'forgotPassword');
     chat.flows.signIn.filterEmailRes(stranger, 'forgotPassword');
     chat.flows.signIn.filterEmailRes(member, 'forgotPassword');
-    await settle();
-    const sent = (await control<Logged[]>('requests')).filter((r) =>
-      r.url.includes('forgotPassword'),
-    );
-    expect(sent.map((r) => r.body)).toEqual([
+    const resets = async () =>
+      (await control<Logged[]>('requests')).filter((r) => r.url.includes('forgotPassword'));
+    await vi.waitFor(async () => expect(await resets()).toHaveLength(1));
+    expect((await resets()).map((r) => r.body)).toEqual([
       {
         email: 'ann.buyer@example.com',
         resetLink: expect.stringMatching(/\/reset-password\?id=u1$/),

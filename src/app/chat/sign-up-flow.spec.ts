@@ -1,5 +1,5 @@
 import { control } from '../../testing/contract';
-import { chatOnBackend, chips, settle, texts, type ChatUnderTest } from '../../testing/chat-flows';
+import { chatOnBackend, chips, texts, type ChatUnderTest } from '../../testing/chat-flows';
 import { UserProfile } from '../models/user-profile';
 import { USER_MESSAGES } from './sign-up-flow';
 
@@ -79,8 +79,7 @@ describe('account creation answers', () => {
     if (fault.status) await control('fault', { body: { pattern: '/consumer$', ...fault } });
     chat.state.usr = newcomer('nia@example.com', password === 'weak' ? 'short' : 'Shopper#2026');
     chat.flows.signUp.signUp();
-    await settle();
-    expect(texts(chat.state)).toEqual([expect.stringMatching(said)]);
+    await vi.waitFor(() => expect(texts(chat.state)).toEqual([expect.stringMatching(said)]));
     expect(chips(chat.state)).toEqual(['sign up', 'log in']);
   });
 });
@@ -113,7 +112,7 @@ describe('interest tiles', () => {
       gender: 'Male',
     };
     chat.flows.signUp.saveInterest();
-    await settle();
+    await vi.waitFor(() => expect(texts(chat.state)).toHaveLength(1));
     const [req] = (await control<Logged[]>('requests')).filter((r) => r.method === 'POST');
     expect(req.body).toEqual({
       consumerInterests: [],
@@ -131,8 +130,7 @@ describe('interest tiles', () => {
     chat.state.getUserInfo = { userId: '5c1a00000000000000000002' };
     chat.core.deactivateRouteFlagVal = true;
     chat.flows.signUp.saveInterest();
-    await settle();
-    expect(texts(chat.state)).toEqual([USER_MESSAGES.fail]);
+    await vi.waitFor(() => expect(texts(chat.state)).toEqual([USER_MESSAGES.fail]));
     expect(chips(chat.state)).toEqual(['Skip', 'Done']);
     expect(chat.core.deactivateRouteFlagVal).toBe(true);
   });
