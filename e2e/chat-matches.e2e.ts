@@ -19,10 +19,11 @@ const tiles = (page: Page) => page.locator('app-search-result .prouctMatchedList
 
 async function matchesFor(page: Page, backend: Backend, search: Record<string, string>) {
   await controlClock(page);
-  await seedStore(page, {
-    ...(await memberStore(backend, 'ann.buyer@example.com')),
-    esKeyword: JSON.stringify(search),
-  });
+  await seedStore(page, await memberStore(backend, 'ann.buyer@example.com'));
+  // Home forgets the last search on entry, so it is stored once home is shown.
+  await page.goto('/#/home');
+  await expect(page.locator('app-home')).toBeAttached();
+  await page.evaluate((kw) => localStorage.setItem('esKeyword', kw), JSON.stringify(search));
   await openChat(page, { IsElasticSearch: true, isSearchWithoutSuggestion: true });
 }
 
