@@ -21,6 +21,20 @@ const tile = (page: import('@playwright/test').Page, name: string) =>
   page.locator('app-tiles .productsHome', { hasText: name });
 
 test.describe('home screen', () => {
+  test('what lies below the tiles waits for them, so late places push nothing down', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ pattern: '/places$', delayMs: 1500, times: 1 });
+    await page.goto('/#/home');
+    await expect(page.locator('.banner_title h2')).toBeAttached();
+    await expect(page.locator('app-deal-banner-strip')).toHaveCount(0);
+    await expect(page.locator('.carouselSection')).toHaveCount(0);
+    await expect(tileNames(page)).toHaveText(PLACES_IN_ORDER);
+    await expect(page.locator('app-deal-banner-strip')).toHaveCount(1);
+    await expect(page.locator('.carouselSection')).toHaveCount(1);
+  });
+
   test('enters: clears the browse keys, colours the body after 100 ms, never shows the spinner', async ({
     page,
   }) => {

@@ -80,6 +80,8 @@ export class HomeComponent implements OnInit, OnDestroy {
   breadCrums: SearchDataModal[] = [];
   userResponse = freshRecord();
   dealBanners: PromotionalBannerModel[] = [];
+  /** What lies below the tiles waits for them, so their arrival pushes nothing down. */
+  placesSettled = false;
   carouselData?: CarouselProduct[];
   loading = false;
 
@@ -133,6 +135,7 @@ export class HomeComponent implements OnInit, OnDestroy {
       .subscribe({
         next: (places) => {
           if (!current()) return;
+          this.placesSettled = true;
           const entries = placeEntries(this.env, places);
           if (!entries) return logFailure('places');
           list.push(...entries);
@@ -140,7 +143,10 @@ export class HomeComponent implements OnInit, OnDestroy {
           this.checkAvailability(list, current);
           this.core.checkIfLoggedOut();
         },
-        error: (err: unknown) => logFailure('places', err),
+        error: (err: unknown) => {
+          this.placesSettled = true;
+          logFailure('places', err);
+        },
       });
     this.homeService
       .loadHorizontalMenuData()
