@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import type { UserAnswer } from '../api/answers';
 import { control } from '../../testing/contract';
 import { chatOnBackend, chips, texts, type ChatUnderTest } from '../../testing/chat-flows';
@@ -199,6 +200,17 @@ describe('the return after sign-in', () => {
     else expect(navigate).not.toHaveBeenCalled();
     expect(restart).toHaveBeenCalledTimes(offerRestarts ? 1 : 0);
     expect(localStorage.getItem('tbnAfterLogin') !== null).toBe(offerRestarts);
+  });
+
+  it('goes nowhere once the chat has been left', async () => {
+    vi.useFakeTimers();
+    signedIn();
+    localStorage.setItem('tbnAfterLogin', '/myorders');
+    const navigate = vi.spyOn(chat.router, 'navigateByUrl');
+    chat.flows.signIn.timeoutAfterLogin();
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('does nothing more than the password box when signed out meanwhile', async () => {

@@ -402,9 +402,9 @@ export class SignInFlow {
     localStorage.removeItem('rf_Token');
   }
 
-  /** 2000 ms after the welcome, also when the chat has been left: where the member goes. */
+  /** 2000 ms after the welcome: where the member goes. A chat left meanwhile goes nowhere. */
   timeoutAfterLogin(): void {
-    setTimeout(() => {
+    this.state.later(RETURN_AFTER_SIGN_IN_MS, () => {
       const s = this.state;
       this.core.onlyPassword = false;
       if (!hasStoredToken()) return;
@@ -420,7 +420,7 @@ export class SignInFlow {
       if (stored !== null) target = afterLoginPath(stored);
       else if (this.core.isGuestCheckout) target = '/mycart';
       void this.router.navigateByUrl(target);
-    }, RETURN_AFTER_SIGN_IN_MS);
+    });
   }
 
   // ---- Activation link ----

@@ -183,7 +183,7 @@ export class SupportFlow {
         this.resetAll();
         this.later(() => {
           s.say(T.thanks);
-          setTimeout(() => void this.router.navigateByUrl('/myorders'), TO_ORDERS_MS);
+          s.later(TO_ORDERS_MS, () => void this.router.navigateByUrl('/myorders'));
         });
       },
       error: (err: unknown) => {
