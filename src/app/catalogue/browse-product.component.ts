@@ -86,10 +86,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
   ],
   templateUrl: './browse-product.component.html',
   styles: `
-    .scrollContainer {
-      height: calc(100vh - 50px);
-      overflow-y: scroll;
-    }
     .notAvailable {
       color: #ccc;
       cursor: no-drop;

@@ -55,12 +55,6 @@ const RESTORE_MS = 1000;
   selector: 'app-browse-product',
   imports: [PriceFilterComponent, SearchTileGridComponent],
   templateUrl: './elastic-search-result.html',
-  styles: `
-    .scrollContainer {
-      height: calc(100vh - 50px);
-      overflow-y: scroll;
-    }
-  `,
 })
 export class ElasticSearchResult implements AfterViewInit, OnDestroy {
   readonly core = inject(CoreService);

@@ -18,12 +18,6 @@ const RESTORE_MS = 1000;
   selector: 'app-banner-product',
   imports: [SearchTileGridComponent, AskPemuComponent],
   templateUrl: './promotional-banner-result.html',
-  styles: `
-    .scrollContainer {
-      height: calc(100vh - 50px);
-      overflow-y: scroll;
-    }
-  `,
 })
 export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
   readonly core = inject(CoreService);
