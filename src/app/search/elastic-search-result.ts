@@ -1,13 +1,9 @@
-import { AfterViewInit, Component, inject, OnDestroy } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
 
 import type { AvailabilityEntry, AvailabilityQuery } from '../api/answers';
 import { HomeService } from '../api/home.service';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
-import { listingEntrySteps } from '../catalogue/listing-entry';
 import { PriceFilterComponent, priceForm } from '../catalogue/price-filter.component';
-import { APP_ENVIRONMENT } from '../core/app-environment';
-import { CoreService } from '../core/core.service';
 import { cursorAfter } from '../core/search-cursor';
 import { logSessionFailure } from '../core/token-request';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
@@ -41,14 +37,11 @@ import {
   LOAD_FAILED,
   NO_MATCHES,
   PAGE_SIZE,
-  SearchTiles,
-  keywordAtEntry,
   readOwnSavedState,
   savedStateJson,
 } from './search-tiles';
+import { SearchListing } from './search-listing';
 import { SearchTileGridComponent } from './search-tile-grid.component';
-
-const RESTORE_MS = 1000;
 
 /** The results of a text search, with the filters of its mode. */
 @Component({
@@ -56,14 +49,8 @@ const RESTORE_MS = 1000;
   imports: [PriceFilterComponent, SearchTileGridComponent],
   templateUrl: './elastic-search-result.html',
 })
-export class ElasticSearchResult implements AfterViewInit, OnDestroy {
-  readonly core = inject(CoreService);
+export class ElasticSearchResult extends SearchListing {
   private readonly homeService = inject(HomeService);
-  private readonly router = inject(Router);
-  private readonly env = inject(APP_ENVIRONMENT);
-
-  readonly searchText: string | null;
-  isFilterValue: string | null;
 
   // The search every request of the page makes.
   textAsSearchedTerm = '';
@@ -73,8 +60,6 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
   freeFormText = true;
   private context: SearchContext | null = null;
 
-  readonly tiles: SearchTiles;
-  esSizeCounter = PAGE_SIZE;
   showMorePageCounter = 0;
   showMoreSizeCounter = PAGE_SIZE;
   isFilterUsed = false;
@@ -94,25 +79,16 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
   productAvailabilityResponse: AvailabilityEntry[] = [];
   /** Product requests that replace the grid; only the latest one's answer is shown. */
   private productSeq = 0;
-  private restoreTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
 
   constructor() {
-    const params = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.searchText = params.get('search');
-    this.isFilterValue = params.get('IsFilter');
+    super();
     const core = this.core;
-    listingEntrySteps(core, false);
-    core.pageLabel();
     core.lastSearch = false;
     core.highestScore = 0;
-    this.tiles = new SearchTiles(this.env.s3, core);
-
-    const stored = keywordAtEntry(core, this.searchText);
     this.mode = core.isSearchWithoutSuggestion ? 'free' : 'suggestion';
     this.engine = newEngine(this.mode);
 
-    const entry = searchEntry(this.searchText, stored);
+    const entry = searchEntry(this.searchText, this.storedKeyword);
     if (entry.searchKeyword !== null) {
       localStorage.setItem('searchKeyword', searchKeywordJson(entry.searchKeyword));
     }
@@ -133,21 +109,12 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     }
   }
 
-  ngAfterViewInit(): void {
-    this.core.searchBar = '';
-    this.restoreTimer = setTimeout(() => {
-      const saved = this.context && readOwnSavedState(this.context);
-      if (saved) {
-        this.engine.filteredData = saved.levels;
-        this.engine.ids = saved.ids;
-      }
-    }, RESTORE_MS);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearTimeout(this.restoreTimer);
-    this.tiles.dropPage();
+  protected restoreSavedState(): void {
+    const saved = this.context && readOwnSavedState(this.context);
+    if (saved) {
+      this.engine.filteredData = saved.levels;
+      this.engine.ids = saved.ids;
+    }
   }
 
   get filteredData(): FilterLevel[] {
@@ -200,10 +167,6 @@ export class ElasticSearchResult implements AfterViewInit, OnDestroy {
     if (seq !== this.productSeq || this.destroyed) return;
     if (this.mode === 'free') this.loaderPlaces();
     else await this.loadFilterData();
-  }
-
-  onScroll(): void {
-    this.showMore();
   }
 
   /** The next page of what the grid shows: the search, or the filtered request. */

@@ -1,17 +1,12 @@
-import { AfterViewInit, Component, inject, OnDestroy } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component } from '@angular/core';
 
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
-import { listingEntrySteps } from '../catalogue/listing-entry';
 import { AskPemuComponent } from '../chrome/askpemu.component';
-import { APP_ENVIRONMENT } from '../core/app-environment';
-import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
+import { SearchListing } from './search-listing';
 import { SearchTileGridComponent } from './search-tile-grid.component';
-import { keywordAtEntry, PAGE_SIZE, SearchTiles } from './search-tiles';
-
-const RESTORE_MS = 1000;
+import { PAGE_SIZE } from './search-tiles';
 
 /** The products of one deal banner. */
 @Component({
@@ -19,55 +14,26 @@ const RESTORE_MS = 1000;
   imports: [SearchTileGridComponent, AskPemuComponent],
   templateUrl: './promotional-banner-result.html',
 })
-export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
-  readonly core = inject(CoreService);
-  private readonly router = inject(Router);
-  private readonly env = inject(APP_ENVIRONMENT);
-
-  readonly searchText: string | null;
-  readonly fromBanner: string | null;
-  readonly bannerIds: string | null;
-  readonly isFilterValue: string | null;
-  readonly tiles: SearchTiles;
-  esSizeCounter = PAGE_SIZE;
+export class PromotionalBannerResult extends SearchListing {
+  readonly fromBanner = this.params.get('fromBanner');
+  readonly bannerIds = this.params.get('promotionalIds');
   /** Only what the restore hook takes back from the store; a tile tap writes it again. */
   filteredData: unknown[] = [];
   ids: unknown[] = [];
-  private restoreTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
 
   constructor() {
-    const params = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.searchText = params.get('search');
-    this.fromBanner = params.get('fromBanner');
-    this.bannerIds = params.get('promotionalIds');
-    this.isFilterValue = params.get('IsFilter');
-    const core = this.core;
-    listingEntrySteps(core, false);
-    core.pageLabel();
-    this.tiles = new SearchTiles(this.env.s3, core);
-
-    keywordAtEntry(core, this.searchText);
+    super();
     void this.loadBannerResult(this.fromBanner, this.bannerIds);
   }
 
-  ngAfterViewInit(): void {
-    this.core.searchBar = '';
-    this.restoreTimer = setTimeout(() => {
-      if (localStorage.getItem('filterdataStorage') === null) return;
-      const levels = readStoredJson<unknown>('filterdataStorage', null);
-      const ids = readStoredJson<unknown>('filterIDs', null);
-      if (Array.isArray(levels) && Array.isArray(ids)) {
-        this.filteredData = levels;
-        this.ids = ids;
-      }
-    }, RESTORE_MS);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearTimeout(this.restoreTimer);
-    this.tiles.dropPage();
+  protected restoreSavedState(): void {
+    if (localStorage.getItem('filterdataStorage') === null) return;
+    const levels = readStoredJson<unknown>('filterdataStorage', null);
+    const ids = readStoredJson<unknown>('filterIDs', null);
+    if (Array.isArray(levels) && Array.isArray(ids)) {
+      this.filteredData = levels;
+      this.ids = ids;
+    }
   }
 
   goPrevPage(): void {
@@ -83,10 +49,6 @@ export class PromotionalBannerResult implements AfterViewInit, OnDestroy {
       return;
     }
     if (!this.destroyed) this.tiles.firstPage(answer.products);
-  }
-
-  onScroll(): void {
-    this.showMore();
   }
 
   showMore(): void {
