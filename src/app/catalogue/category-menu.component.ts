@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -17,6 +18,15 @@ import {
 
 type CategoryNode = PlaceMenuEntry['categoryList'][number];
 type SubCategoryNode = CategoryNode['subCategoryList'][number];
+
+/** One entry of the drawn menu. */
+interface MenuNode {
+  id: string;
+  name: string;
+  pick: () => void;
+  /** The entries its toggle opens; sub-categories have no toggle. */
+  children?: MenuNode[];
+}
 
 const MENU_HIDE_MS = 500;
 
@@ -40,7 +50,7 @@ export function stockedMenu(tree: readonly PlaceMenuEntry[]): PlaceMenuEntry[] {
 /** The hamburger menu of places, categories and sub-categories of the browse screens. */
 @Component({
   selector: 'app-category-menu',
-  imports: [ClickOutsideDirective],
+  imports: [ClickOutsideDirective, NgTemplateOutlet],
   templateUrl: './category-menu.component.html',
   styles: `
     .main-menu {
@@ -66,7 +76,7 @@ export class CategoryMenuComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly env = inject(APP_ENVIRONMENT);
   private tree?: readonly PlaceMenuEntry[];
-  private drawn: PlaceMenuEntry[] = [];
+  private drawn: MenuNode[] = [];
 
   constructor() {
     shownMenus.push(this);
@@ -76,11 +86,26 @@ export class CategoryMenuComponent implements OnDestroy {
     shownMenus.splice(shownMenus.indexOf(this), 1);
   }
 
-  get places(): PlaceMenuEntry[] {
+  /** The drawn tree, each entry with its tap. */
+  get menu(): MenuNode[] {
     const tree = this.core.placeCategDataArrayGeneric;
     if (tree !== this.tree) {
       this.tree = tree;
-      this.drawn = stockedMenu(tree ?? []);
+      this.drawn = stockedMenu(tree ?? []).map((place) => ({
+        id: place.placeId,
+        name: place.placeName,
+        pick: () => this.viewAllPlaceProducts(place),
+        children: place.categoryList.map((category) => ({
+          id: category.categoryId,
+          name: category.categoryName,
+          pick: () => this.viewAllCategProducts(place, category),
+          children: category.subCategoryList.map((sub) => ({
+            id: sub.subCategoryId,
+            name: sub.subCategoryName,
+            pick: () => this.viewListAllProducts(place, category, sub),
+          })),
+        })),
+      }));
     }
     return this.drawn;
   }
