@@ -24,6 +24,7 @@ import { categoryPageLink, placePageLink } from './catalogue-links';
 import { usd } from './catalogue-format';
 import { CategoryMenuComponent } from './category-menu.component';
 import { rankListingCategories, rankPlaces } from './display-orders';
+import { FilterBarComponent, FilterChipsComponent } from './filter-bar.component';
 import {
   applyChoice,
   choiceId,
@@ -64,7 +65,7 @@ import {
   storeLevelSelections,
 } from './level-selection';
 import { listingEntrySteps } from './listing-entry';
-import { PriceFilterComponent, type PriceForm, priceForm } from './price-filter.component';
+import { type PriceForm, priceForm } from './price-filter.component';
 import { filterResponse } from './product-tiles';
 import { ScrollTriggerComponent } from './scroll-trigger.component';
 
@@ -79,8 +80,9 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
   selector: 'app-browse-product',
   imports: [
     CategoryMenuComponent,
+    FilterBarComponent,
+    FilterChipsComponent,
     NgbDropdownModule,
-    PriceFilterComponent,
     ScrollTriggerComponent,
     SpinnerComponent,
   ],
@@ -667,6 +669,8 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   groupsOf(level: FilterLevel): OptionGroup[] {
     return level.data.filter(isGroup);
   }
+
+  readonly chipName = (chip: FilterEntry): unknown => chip.productTypeName;
 
   /** An option's value: the entry's JSON text, made once per entry. */
   optionValue(entry: FilterEntry): string {

@@ -3,7 +3,8 @@ import { Component, inject } from '@angular/core';
 import type { AvailabilityEntry, AvailabilityQuery } from '../api/answers';
 import { HomeService } from '../api/home.service';
 import { performHandOver, searchHandOver } from '../catalogue/hand-over';
-import { PriceFilterComponent, priceForm } from '../catalogue/price-filter.component';
+import { FilterBarComponent, FilterChipsComponent } from '../catalogue/filter-bar.component';
+import { priceForm } from '../catalogue/price-filter.component';
 import { cursorAfter } from '../core/search-cursor';
 import { logSessionFailure } from '../core/token-request';
 import type { BrowseProductsModal } from '../models/browse-products-modal';
@@ -46,7 +47,7 @@ import { SearchTileGridComponent } from './search-tile-grid.component';
 /** The results of a text search, with the filters of its mode. */
 @Component({
   selector: 'app-browse-product',
-  imports: [PriceFilterComponent, SearchTileGridComponent],
+  imports: [FilterBarComponent, FilterChipsComponent, SearchTileGridComponent],
   templateUrl: './elastic-search-result.html',
 })
 export class ElasticSearchResult extends SearchListing {
@@ -404,9 +405,8 @@ export class ElasticSearchResult extends SearchListing {
     return availableEntries(entries);
   }
 
-  nameOf(entry: FilterEntry, level: number): string {
-    return entryLabel(entry, level, this.mode);
-  }
+  readonly nameOf = (entry: FilterEntry, level: number): string =>
+    entryLabel(entry, level, this.mode);
 
   json(entry: unknown): string {
     return JSON.stringify(entry);
