@@ -17,7 +17,7 @@ import { placeHeaderBanner } from './catalogue-images';
 import { categoryPageLink, placePageLink } from './catalogue-links';
 import { AVAILABILITY_FAILED, logFailure } from './catalogue-log';
 import { CatalogueHeaderComponent } from './catalogue-header.component';
-import { LevelDropDownComponent } from './level-drop-down.component';
+import { LevelCrumbsComponent } from './level-crumbs.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { DealBannerStripComponent } from './deal-banner-strip.component';
 import { dealBannerLink, placeDealBanners } from './deal-banners';
@@ -54,7 +54,7 @@ export const BROWSE_ENTRY_REMOVALS = [
     CatalogueFootComponent,
     CatalogueHeaderComponent,
     DealBannerStripComponent,
-    LevelDropDownComponent,
+    LevelCrumbsComponent,
     RouterLink,
     TilesComponent,
   ],

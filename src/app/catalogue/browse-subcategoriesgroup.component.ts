@@ -18,7 +18,7 @@ import { categoryEntry, placeEntries, subCategoryEntry } from './catalogue-entri
 import { placeHeaderBanner } from './catalogue-images';
 import { categoryPageLink, placeListingLink, placePageLink } from './catalogue-links';
 import { AVAILABILITY_FAILED, logFailure } from './catalogue-log';
-import { LevelDropDownComponent } from './level-drop-down.component';
+import { LevelCrumbsComponent } from './level-crumbs.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { CategoryMenuComponent } from './category-menu.component';
 import { rankListingCategories, rankPlaces } from './display-orders';
@@ -57,7 +57,7 @@ const asFilterLevel = <T>(data: T) =>
     AskPemuComponent,
     CatalogueFootComponent,
     CategoryMenuComponent,
-    LevelDropDownComponent,
+    LevelCrumbsComponent,
     ProductCarouselComponent,
   ],
   templateUrl: './browse-subcategoriesgroup.component.html',
