@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
@@ -83,6 +84,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
     FilterBarComponent,
     FilterChipsComponent,
     NgbDropdownModule,
+    NgTemplateOutlet,
     ScrollTriggerComponent,
     SpinnerComponent,
   ],
