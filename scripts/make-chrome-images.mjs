@@ -127,6 +127,22 @@ function bubble(size, bg, fg) {
   return png(c);
 }
 
+// The page icon: one 32-pixel PNG in an ICO box (a web view never shows more; the default
+// icon's three bitmaps were 15 kB on the first screen's line).
+function icon(size) {
+  const image = bubble(size, CORAL, WHITE);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // type: icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(image.length, 14);
+  head.writeUInt32LE(22, 18); // offset of the image
+  return Buffer.concat([head, image]);
+}
+
 // The spinner's picture: a coral arc turning round Pemu's chat bubble.
 function pemuLoaderSvg() {
   const coral = `rgb(${CORAL.slice(0, 3).join(',')})`;
@@ -288,4 +304,5 @@ const files = {
   'icon_comingsoon.png': comingSoonIcon(),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
-console.log('wrote', Object.keys(files).join(', '));
+writeFileSync(new URL('../public/favicon.ico', import.meta.url), icon(32));
+console.log('wrote', Object.keys(files).join(', '), 'and public/favicon.ico');

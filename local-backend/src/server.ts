@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { gzipSync } from 'node:zlib';
 
 import { registerControl } from './control.js';
 import { HttpError } from './http.js';
@@ -56,6 +57,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     return reply.code(status).send({ status, message: (err as Error).message });
+  });
+
+  // Text answers of a kilobyte and more go compressed when the client takes it, as from a
+  // production server, so that the app's load timings here resemble the field's.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < 1024) return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'accept-encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
   });
 
   if (options.testMode) registerControl(app);

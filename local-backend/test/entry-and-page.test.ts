@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { sentMail } from '../src/mail-tokens.js';
@@ -259,5 +260,31 @@ describe('user-service entry', () => {
     expect(
       JSON.parse((await call('GET', '/user/v1/public/email/free%2Btag%40example.com')).text).userId,
     ).toBeNull();
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    [undefined, undefined],
+  ])('a large answer with accept-encoding %s goes as %s', async (accept, encoding) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/products/public/menuTaxonomies',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const text = encoding ? gunzipSync(res.rawPayload).toString() : res.body;
+    expect(Array.isArray(JSON.parse(text))).toBe(true);
+  });
+
+  it('leaves a small answer plain', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/products/public/places',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(res.body).length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChildrenOutletContexts, Router } from '@angular/router';
+import { firstValueFrom, from } from 'rxjs';
 
 import { HomeService } from '../api/home.service';
 import { SpinnerComponent } from '../chrome/spinner.component';
@@ -18,6 +19,7 @@ import { CatalogueHeaderComponent } from './catalogue-header.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { DealBannerStripComponent } from './deal-banner-strip.component';
 import { dealBannerLink, homeDealBanners } from './deal-banners';
+import { EarlyAnswers, saleProductUrl } from './early-answers';
 import { rankPlaces } from './display-orders';
 import { homeSaleHandOver, performHandOver } from './hand-over';
 import {
@@ -87,6 +89,7 @@ export class HomeComponent implements OnInit, OnDestroy {
 
   readonly core = inject(CoreService);
   private readonly homeService = inject(HomeService);
+  private readonly early = inject(EarlyAnswers);
   private readonly router = inject(Router);
   private readonly outlets = inject(ChildrenOutletContexts);
   private readonly env = inject(APP_ENVIRONMENT);
@@ -129,8 +132,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     const load = ++this.placeLoad;
     const current = () => load === this.placeLoad;
     const list = this.searchData;
-    this.homeService
-      .getTilesPlace()
+    this.early
+      .take('places', () => this.homeService.getTilesPlace())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (places) => {
@@ -148,8 +151,8 @@ export class HomeComponent implements OnInit, OnDestroy {
           logFailure('places', err);
         },
       });
-    this.homeService
-      .loadHorizontalMenuData()
+    this.early
+      .take('menu', () => this.homeService.loadHorizontalMenuData())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (tree) => {
@@ -194,8 +197,8 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   getCarouselData(): void {
-    this.core
-      .searchProductCarousel(this.env.saleProductList + '/saleProduct')
+    const url = saleProductUrl(this.env);
+    firstValueFrom(this.early.take('sale', () => from(this.core.searchProductCarousel(url))))
       .then((answer) => {
         if (this.destroyRef.destroyed) return;
         if (!isList(answer)) return logFailure('sale products');

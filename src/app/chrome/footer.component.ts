@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
@@ -23,7 +22,8 @@ export interface WrittenInput {
  */
 @Component({
   selector: 'app-footer',
-  imports: [FormsModule, RouterLink, ElasticSearchBarComponent],
+  // Plain value bindings, not the forms package: the footer is on the first screen.
+  imports: [RouterLink, ElasticSearchBarComponent],
   templateUrl: './footer.component.html',
 })
 export class FooterComponent implements OnInit {
@@ -62,6 +62,10 @@ export class FooterComponent implements OnInit {
 
   get inputBoxes(): InputBox[] {
     return inputBoxesFor(this.core);
+  }
+
+  typed(event: Event): void {
+    this.UserInput = (event.target as HTMLInputElement).value;
   }
 
   /** One submitted text; an empty one (the second trigger of the same gesture) is dropped. */

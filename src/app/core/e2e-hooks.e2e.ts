@@ -37,21 +37,21 @@ export function provideE2eHooks(): EnvironmentProviders {
       },
       ...router.config,
     ]);
+    // Calls from the test driver arrive outside the app's zone: run them inside it, as a tap
+    // would, so that what they create and start is change-detected.
     const zone = inject(NgZone);
     (window as unknown as { mypemuE2e: unknown }).mypemuE2e = {
-      freshStart: (url: string) => freshStart(router, url),
+      freshStart: (url: string) => zone.run(() => freshStart(router, url)),
       // Opens the chat the way the screens do: entry flags on the shared state, then the
       // route, with matrix parameters where a caller gives them.
-      openChat: (
-        flags: Partial<Record<ChatEntryFlag, boolean>>,
-        matrix?: Record<string, string>,
-      ) => {
-        for (const [flag, value] of Object.entries(flags)) {
-          if (CHAT_ENTRY_FLAGS.includes(flag as ChatEntryFlag))
-            core[flag as ChatEntryFlag] = !!value;
-        }
-        return router.navigate(matrix ? ['/search-result', matrix] : ['/search-result']);
-      },
+      openChat: (flags: Partial<Record<ChatEntryFlag, boolean>>, matrix?: Record<string, string>) =>
+        zone.run(() => {
+          for (const [flag, value] of Object.entries(flags)) {
+            if (CHAT_ENTRY_FLAGS.includes(flag as ChatEntryFlag))
+              core[flag as ChatEntryFlag] = !!value;
+          }
+          return router.navigate(matrix ? ['/search-result', matrix] : ['/search-result']);
+        }),
       // A search that found nothing, until the search bar can make one.
       productNotFound: () => zone.run(() => (core.productNotFound = true)),
     };

@@ -1,12 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { CoreService } from '../core/core.service';
 
 /** The search box with its type-ahead rows; every copy shows the same shared search state. */
 @Component({
   selector: 'app-elastic-search-bar',
-  imports: [FormsModule],
   templateUrl: './elastic-search-bar.component.html',
   // Only the spinner's place in the box; the bar's look is the theme's.
   styles: `
@@ -26,6 +24,10 @@ import { CoreService } from '../core/core.service';
 })
 export class ElasticSearchBarComponent {
   readonly core = inject(CoreService);
+
+  typed(event: Event): void {
+    this.core.searchBar = (event.target as HTMLInputElement).value;
+  }
 
   keyReleased(event: KeyboardEvent): void {
     const box = event.target as HTMLInputElement | null;
