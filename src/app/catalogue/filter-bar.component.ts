@@ -2,6 +2,18 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { PriceFilterComponent, type PriceForm } from './price-filter.component';
 
+/** What a listing gives its filter bar: the price form and bounds, and the bar's taps. */
+export interface FilterBarListing {
+  getOffer_orderInfo: PriceForm;
+  maxPrice?: number;
+  minValuePrice: number;
+  maxValuePrice: number;
+  fetchDataOnPriceRange(): void;
+  fetchDataOnPriceRangeDxNum(): void;
+  applyFilters(): void;
+  clearAllFilters(): unknown;
+}
+
 /**
  * The inside of a listing's filter bar: the price block (once the highest price is known), the
  * listing's own level drop-downs put in between, and "Apply Filter" / "Clear Filter".
@@ -10,23 +22,25 @@ import { PriceFilterComponent, type PriceForm } from './price-filter.component';
   selector: 'app-filter-bar',
   imports: [PriceFilterComponent],
   template: `<div class="sidenavFilter">
-    @if (maxPrice !== undefined) {
+    @if (listing.maxPrice !== undefined) {
       <app-price-filter
         class="priceFilter"
-        [form]="form"
-        [maxPrice]="maxPrice"
-        [low]="low"
-        [high]="high"
-        (lowChange)="lowChange.emit($event)"
-        (highChange)="highChange.emit($event)"
-        (rangeChanged)="rangeChanged.emit()"
-        (boxLeft)="boxLeft.emit($event)"
+        [form]="listing.getOffer_orderInfo"
+        [maxPrice]="listing.maxPrice"
+        [(low)]="listing.minValuePrice"
+        [(high)]="listing.maxValuePrice"
+        (rangeChanged)="listing.fetchDataOnPriceRange()"
+        (boxLeft)="listing.fetchDataOnPriceRangeDxNum()"
       />
     }
     <ng-content />
     <div class="filterActions">
-      <button type="button" class="btn filterButtons" (click)="apply.emit()">Apply Filter</button>
-      <button type="button" class="btn filterButtons" (click)="clear.emit()">Clear Filter</button>
+      <button type="button" class="btn filterButtons" (click)="listing.applyFilters()">
+        Apply Filter
+      </button>
+      <button type="button" class="btn filterButtons" (click)="listing.clearAllFilters()">
+        Clear Filter
+      </button>
     </div>
   </div>`,
   styles: `
@@ -36,16 +50,7 @@ import { PriceFilterComponent, type PriceForm } from './price-filter.component';
   `,
 })
 export class FilterBarComponent {
-  @Input({ required: true }) form!: PriceForm;
-  @Input() maxPrice?: number;
-  @Input() low = 0;
-  @Output() readonly lowChange = new EventEmitter<number>();
-  @Input() high = 0;
-  @Output() readonly highChange = new EventEmitter<number>();
-  @Output() readonly rangeChanged = new EventEmitter<void>();
-  @Output() readonly boxLeft = new EventEmitter<'min' | 'max'>();
-  @Output() readonly apply = new EventEmitter<void>();
-  @Output() readonly clear = new EventEmitter<void>();
+  @Input({ required: true }) listing!: FilterBarListing;
 }
 
 /** A tap on a chip's "x". */
