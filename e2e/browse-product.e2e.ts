@@ -1,39 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 
+import { storeBeforeStart, subCategoryPath, type Listing } from './catalogue';
 import { BACKEND, expect, test, type Backend, type LoggedRequest } from './fixtures';
 
 const P = '/api/products/public/';
-
-interface Node {
-  placeId: string;
-  placeName: string;
-  categoryList: {
-    categoryId: string;
-    categoryName: string;
-    subCategoryList: { subCategoryId: string; subCategoryName: string }[];
-  }[];
-}
-
-interface Listing {
-  place: { id: string; name: string };
-  category: { id: string; name: string };
-  sub: { id: string; name: string };
-}
-
-/** A sub-category with its category and place, looked up by the sub-category's name. */
-async function listing(backend: Backend, subName: string): Promise<Listing> {
-  const tree = (await (await backend.http.get(`${BACKEND}${P}menuTaxonomies`)).json()) as Node[];
-  for (const p of tree)
-    for (const c of p.categoryList)
-      for (const s of c.subCategoryList)
-        if (s.subCategoryName === subName)
-          return {
-            place: { id: p.placeId, name: p.placeName },
-            category: { id: c.categoryId, name: c.categoryName },
-            sub: { id: s.subCategoryId, name: s.subCategoryName },
-          };
-  throw new Error('No sub-category ' + subName);
-}
 
 interface TypeRow {
   productTypeId: string;
@@ -86,16 +56,33 @@ const pathRecord = (l: Listing) => ({
 /** Opens a listing with the page clock installed; `record` is stored before the first load. */
 async function open(page: Page, url: string, record?: object): Promise<void> {
   await page.clock.install();
-  if (record) {
-    await page.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('levelSelections', text);
-    }, JSON.stringify(record));
-  }
+  if (record) await storeBeforeStart(page, { levelSelections: JSON.stringify(record) });
   await page.goto(url);
   await expect(page.locator('app-browse-product')).toBeVisible();
 }
+
+/** Opens the "view all" listing of a sub-category; with `shown`, waits for that many tiles. */
+async function openViewAll(
+  page: Page,
+  backend: Backend,
+  sub: string,
+  shown?: number,
+): Promise<Listing> {
+  const l = await subCategoryPath(backend, sub);
+  await open(page, viewAllUrl(l));
+  if (shown !== undefined) await expect(tiles(page)).toHaveCount(shown);
+  return l;
+}
+
+/** The entry's second product request goes out 500 ms after the first. */
+async function bothFirstPages(page: Page, backend: Backend): Promise<void> {
+  await page.clock.fastForward(500);
+  await expect.poll(() => urls(backend, 'dynamicSearch/')).toHaveLength(2);
+}
+
+/** Polls the last product request sent. */
+const lastProductRequest = (backend: Backend) =>
+  expect.poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1));
 
 async function openFilters(page: Page): Promise<void> {
   await page.locator('.exploreFC').click();
@@ -118,11 +105,8 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Furniture');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(30);
-    await page.clock.fastForward(500);
-    await expect.poll(() => urls(backend, 'dynamicSearch/')).toHaveLength(2);
+    const l = await openViewAll(page, backend, 'Furniture', 30);
+    await bothFirstPages(page, backend);
     expect(await urls(backend, 'priceRange')).toEqual([`priceRange/${l.sub.id}?`]);
     const max = await maxPriceOf(backend, l.sub.id);
     expect(await urls(backend, 'dynamicSearch/')).toEqual([
@@ -148,9 +132,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Patio Sets');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(1);
+    const l = await openViewAll(page, backend, 'Patio Sets', 1);
     await expect
       .poll(async () => (await sent(backend, 'comingsoon')).map((r) => r.body))
       .toContainEqual({ levelName: 'Patio Sets', levelId: l.sub.id, levelCount: 3 });
@@ -162,7 +144,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
+    const l = await subCategoryPath(backend, 'Lighting Fixtures');
     const max = await maxPriceOf(backend, l.sub.id);
     const t = await typesOf(backend, l.sub.id);
     const outdoor = await typesOf(backend, t['Outdoor Lights']);
@@ -173,9 +155,7 @@ test.describe('sub-category listing', () => {
     await choose(page, 0, 'Wall Lights');
     await choose(page, 0, 'Outdoor Lights');
     const ids = `${t['Ceiling Lights']},${t['Wall Lights']},${t['Outdoor Lights']}`;
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toBe(`dynamicSearch/${ids}?${priced(max)}`);
+    await lastProductRequest(backend).toBe(`dynamicSearch/${ids}?${priced(max)}`);
     // Level 2 holds one group per chosen type with children, ordered by label.
     await expect(select(page, 1).locator('optgroup')).toHaveCount(2);
     await expect(select(page, 1).locator('optgroup').first()).toHaveAttribute(
@@ -183,9 +163,9 @@ test.describe('sub-category listing', () => {
       'Ceiling Lights',
     );
     await choose(page, 1, 'Path Lights');
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toBe(`dynamicSearch/${outdoor['Path Lights']},${t['Wall Lights']}?${priced(max)}`);
+    await lastProductRequest(backend).toBe(
+      `dynamicSearch/${outdoor['Path Lights']},${t['Wall Lights']}?${priced(max)}`,
+    );
 
     // The same type twice leaves one chip.
     await choose(page, 0, 'Wall Lights');
@@ -203,9 +183,7 @@ test.describe('sub-category listing', () => {
     // Level 1 is built again from the entry sub-category, nothing chosen.
     await expect(select(page, 0).locator('option', { hasText: 'Wall Lights' })).toHaveCount(1);
     await page.clock.fastForward(500);
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toBe(`dynamicSearch/${l.sub.id}?${priced(max)}`);
+    await lastProductRequest(backend).toBe(`dynamicSearch/${l.sub.id}?${priced(max)}`);
     await expect(tiles(page)).toHaveCount(30);
   });
 
@@ -213,8 +191,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Hair Care');
-    await open(page, viewAllUrl(l));
+    await openViewAll(page, backend, 'Hair Care');
     await openFilters(page);
     await expect(select(page, 0).locator('option:not([disabled])')).toHaveText([
       'Hair Dryers',
@@ -227,7 +204,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
+    const l = await subCategoryPath(backend, 'Lighting Fixtures');
     const max = await maxPriceOf(backend, l.sub.id);
     const t = await typesOf(backend, l.sub.id);
     await open(page, viewAllUrl(l));
@@ -238,11 +215,9 @@ test.describe('sub-category listing', () => {
     await min.fill('100');
     await min.blur();
     await page.clock.fastForward(500);
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toBe(
-        `dynamicSearch/${t['Wall Lights']}?page=0&size=30&priceFilter=true&lowestPrice=100&highestPrice=${max}&sort=pemuPrice`,
-      );
+    await lastProductRequest(backend).toBe(
+      `dynamicSearch/${t['Wall Lights']}?page=0&size=30&priceFilter=true&lowestPrice=100&highestPrice=${max}&sort=pemuPrice`,
+    );
     await expect(chips(page)).toHaveText(['Wall Lights']);
     await expect(filterBar(page).getByLabel('max $')).toHaveValue(String(max));
     // A bound past the range is brought back into it.
@@ -255,11 +230,8 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Dog Beds');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(30);
-    await page.clock.fastForward(500);
-    await expect.poll(() => urls(backend, 'dynamicSearch/')).toHaveLength(2);
+    await openViewAll(page, backend, 'Dog Beds', 30);
+    await bothFirstPages(page, backend);
     for (let i = 0; i < 3; i++) {
       await page.locator('.scrollContainer').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.clock.fastForward(100);
@@ -273,8 +245,7 @@ test.describe('sub-category listing', () => {
   });
 
   test('Lamps: no price part, the no-match message, no spinner', async ({ page, backend }) => {
-    const l = await listing(backend, 'Lamps');
-    await open(page, viewAllUrl(l));
+    const l = await openViewAll(page, backend, 'Lamps');
     await expect
       .poll(() => stored(page, 'browseProductSearch'))
       .toBe("Sorry, but we don't have product matches for you");
@@ -290,11 +261,8 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Hair Care');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(30);
-    await page.clock.fastForward(500);
-    await expect.poll(() => urls(backend, 'dynamicSearch/')).toHaveLength(2);
+    await openViewAll(page, backend, 'Hair Care', 30);
+    await bothFirstPages(page, backend);
     await tiles(page)
       .first()
       .evaluate((el) => el.setAttribute('data-first', ''));
@@ -319,7 +287,7 @@ test.describe('sub-category listing', () => {
   });
 
   test('a late first page does not replace a later choice', async ({ page, backend }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
+    const l = await subCategoryPath(backend, 'Lighting Fixtures');
     await backend.fault({ pattern: 'dynamicSearch', delayMs: 1500, times: 1 });
     const answered: Response[] = [];
     page.on('response', (r) => {
@@ -339,11 +307,8 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(30);
-    await page.clock.fastForward(500);
-    await expect.poll(() => urls(backend, 'dynamicSearch/')).toHaveLength(2);
+    await openViewAll(page, backend, 'Lighting Fixtures', 30);
+    await bothFirstPages(page, backend);
     await backend.fault({ pattern: 'dynamicSearch', status: 500, times: 1 });
     const frame = page.locator('.scrollContainer');
     await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -362,7 +327,7 @@ test.describe('sub-category listing', () => {
   });
 
   test('a failed first page says so, without a spinner', async ({ page, backend }) => {
-    const l = await listing(backend, 'Patio Sets');
+    const l = await subCategoryPath(backend, 'Patio Sets');
     await backend.fault({ pattern: 'dynamicSearch', status: 500 });
     await open(page, viewAllUrl(l));
     await expect(page.getByRole('alert')).toHaveText(
@@ -373,7 +338,7 @@ test.describe('sub-category listing', () => {
   });
 
   test('a failed price range lists without the price part', async ({ page, backend }) => {
-    const l = await listing(backend, 'Patio Sets');
+    const l = await subCategoryPath(backend, 'Patio Sets');
     await backend.fault({ pattern: 'priceRange', status: 500 });
     await open(page, viewAllUrl(l));
     await expect(tiles(page)).toHaveCount(1);
@@ -388,7 +353,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
+    const l = await subCategoryPath(backend, 'Lighting Fixtures');
     await backend.fault({ pattern: 'comingsoon', status: 500, times: 2 });
     await open(page, viewAllUrl(l));
     await expect(tiles(page)).toHaveCount(30);
@@ -397,15 +362,13 @@ test.describe('sub-category listing', () => {
   });
 
   test('the saved filters come back on their own listing only', async ({ page, backend }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
+    const l = await subCategoryPath(backend, 'Lighting Fixtures');
     const t = await typesOf(backend, l.sub.id);
     await open(page, viewAllUrl(l));
     await expect(tiles(page)).toHaveCount(30);
     await openFilters(page);
     await choose(page, 0, 'Wall Lights');
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toContain(`dynamicSearch/${t['Wall Lights']}?`);
+    await lastProductRequest(backend).toContain(`dynamicSearch/${t['Wall Lights']}?`);
     await page.locator('.exploreFC').click();
     await tiles(page).first().click();
     await expect(page).toHaveURL(/#\/view-product\?.*Isfilter=1&viewAll=true$/);
@@ -416,12 +379,10 @@ test.describe('sub-category listing', () => {
     await page.clock.fastForward(500);
     await openFilters(page);
     await expect(chips(page)).toHaveText(['Wall Lights']);
-    await expect
-      .poll(async () => (await urls(backend, 'dynamicSearch/')).at(-1))
-      .toContain(`dynamicSearch/${t['Wall Lights']}?`);
+    await lastProductRequest(backend).toContain(`dynamicSearch/${t['Wall Lights']}?`);
 
     // Another listing drops the saved state and starts afresh.
-    const other = await listing(backend, 'Furniture');
+    const other = await subCategoryPath(backend, 'Furniture');
     await page.goto(viewAllUrl(other));
     await expect(page).toHaveURL(/subCategory=Furniture/);
     await page.reload();
@@ -437,9 +398,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Lighting Fixtures');
-    await open(page, viewAllUrl(l));
-    await expect(tiles(page)).toHaveCount(30);
+    await openViewAll(page, backend, 'Lighting Fixtures', 30);
     await openFilters(page);
     await choose(page, 0, 'Wall Lights');
     await filterBar(page).getByRole('button', { name: 'Clear Filter' }).click();
@@ -463,7 +422,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Hair Care');
+    const l = await subCategoryPath(backend, 'Hair Care');
     await open(page, viewAllUrl(l), pathRecord(l));
     await expect(tiles(page)).toHaveCount(30);
     await page.clock.fastForward(500);
@@ -521,7 +480,7 @@ test.describe('sub-category listing', () => {
       page,
       backend,
     }) => {
-      await open(page, viewAllUrl(await listing(backend, sub)));
+      await openViewAll(page, backend, sub);
       await expect.poll(() => stored(page, 'categFetched')).not.toBeNull();
       const fetched = JSON.parse((await stored(page, 'categFetched'))!) as { name: string }[];
       expect(fetched.map((c) => c.name).slice(0, order.length)).toEqual(order);
@@ -532,7 +491,7 @@ test.describe('sub-category listing', () => {
     page,
     backend,
   }) => {
-    const l = await listing(backend, 'Backpacks');
+    const l = await subCategoryPath(backend, 'Backpacks');
     await open(page, menuUrl(l));
     await expect(tiles(page)).toHaveCount(9);
     // The category drop-down is asked for once the place look-up has answered.

@@ -39,6 +39,37 @@ export async function categoryIdOf(backend: Backend, place: string, name: string
   return cats.find((c) => c.categoryName === name)!.categoryId;
 }
 
+interface Node {
+  placeId: string;
+  placeName: string;
+  categoryList: {
+    categoryId: string;
+    categoryName: string;
+    subCategoryList: { subCategoryId: string; subCategoryName: string }[];
+  }[];
+}
+
+export interface Listing {
+  place: { id: string; name: string };
+  category: { id: string; name: string };
+  sub: { id: string; name: string };
+}
+
+/** A sub-category with its category and place, looked up by the sub-category's name. */
+export async function subCategoryPath(backend: Backend, subName: string): Promise<Listing> {
+  const tree = (await (await backend.http.get(`${PUBLIC}/menuTaxonomies`)).json()) as Node[];
+  for (const p of tree)
+    for (const c of p.categoryList)
+      for (const s of c.subCategoryList)
+        if (s.subCategoryName === subName)
+          return {
+            place: { id: p.placeId, name: p.placeName },
+            category: { id: c.categoryId, name: c.categoryName },
+            sub: { id: s.subCategoryId, name: s.subCategoryName },
+          };
+  throw new Error('No sub-category ' + subName);
+}
+
 /** Paths (after the public product base) of the catalogue requests the back-end received. */
 export async function catalogueRequests(backend: Backend): Promise<string[]> {
   return (await backend.requests())

@@ -109,11 +109,23 @@ export async function tapChip(page: Page, label: string): Promise<void> {
   }
 }
 
+/** Taps a chip and waits for its echo and the answers after it. */
+export async function tapAndSee(page: Page, label: string, ...answers: string[]): Promise<void> {
+  await tapChip(page, label);
+  await expectLastMessages(page, label, ...answers);
+}
+
 /** Types into the chat footer's box and sends the text with Enter. */
 export async function type(page: Page, text: string): Promise<void> {
   const box = page.locator('app-search-result app-footer input.txt-chat:visible').first();
   await box.fill(text);
   await box.press('Enter');
+}
+
+/** Sends a text and waits for its echo and the answers after it. */
+export async function typeAndSee(page: Page, text: string, ...answers: string[]): Promise<void> {
+  await type(page, text);
+  await expectLastMessages(page, text, ...answers);
 }
 
 /** The requests the back-end received whose path matches. */

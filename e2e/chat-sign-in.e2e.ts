@@ -8,8 +8,10 @@ import {
   requestsTo,
   seedStore,
   stored,
+  tapAndSee,
   tapChip,
   type,
+  typeAndSee,
 } from './chat-page';
 import { expect, test } from './fixtures';
 
@@ -27,8 +29,7 @@ const RESET_FOLLOW_UP =
 async function toPassword(page: Page, email: string): Promise<void> {
   await openChat(page);
   await expectLastMessages(page, 'Login or create an account?');
-  await tapChip(page, 'log in');
-  await expectLastMessages(page, 'log in', ASK_EMAIL);
+  await tapAndSee(page, 'log in', ASK_EMAIL);
   await type(page, email);
   await expectLastMessages(page, email, 'Password too!');
   await expectChips(page, 'Forgot my Password');
@@ -101,8 +102,7 @@ test.describe('signing in inside the chat', () => {
       emailId: 'new.member@example.com',
     });
 
-    await tapChip(page, 'Get Activation Link');
-    await expectLastMessages(
+    await tapAndSee(
       page,
       'Get Activation Link',
       'No problem. We just sent you an email to verify your account.',
@@ -177,8 +177,7 @@ test.describe('signing in inside the chat', () => {
       'It looks like you’re already signed up as a member. Would you like to log into your account?',
     );
     await expectChips(page, 'log in', 'continue as guest');
-    await tapChip(page, 'log in');
-    await expectLastMessages(page, 'log in', 'Please enter your password');
+    await tapAndSee(page, 'log in', 'Please enter your password');
     await type(page, 'Shopper#2026');
     await expectLastMessages(page, '********', 'Welcome back Ann');
     await page.clock.runFor(2000);
@@ -194,8 +193,7 @@ test.describe('password reset inside the chat', () => {
     await controlClock(page);
     await toPassword(page, 'Ann.Buyer@Example.com');
     await backend.fault({ pattern: '/email/', delayMs: 3000, times: 1 });
-    await tapChip(page, 'Forgot my Password');
-    await expectLastMessages(page, 'Forgot my Password', RESET_SENT);
+    await tapAndSee(page, 'Forgot my Password', RESET_SENT);
     await page.clock.runFor(1000);
     await expectLastMessages(page, RESET_SENT, RESET_FOLLOW_UP);
     await expectChips(page);
@@ -211,8 +209,7 @@ test.describe('password reset inside the chat', () => {
     expect(mail.token).not.toBe('5c1a00000000000000000001');
     expect(mail.link).toContain('id=' + mail.token);
 
-    await tapChip(page, 'Resend Email');
-    await expectLastMessages(
+    await tapAndSee(
       page,
       'Resend Email',
       'No problem, we’re resending your password reset email now.',

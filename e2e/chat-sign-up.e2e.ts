@@ -8,8 +8,10 @@ import {
   expectLastMessages,
   openChat,
   requestsTo,
+  tapAndSee,
   tapChip,
   type,
+  typeAndSee,
 } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 
@@ -27,14 +29,11 @@ const PICKED = readFileSync('src/assets/images/select.png');
 /** From the login prompt through names and e-mail to the password question. */
 async function toNewPassword(page: Page, email: string): Promise<void> {
   await openChat(page);
-  await tapChip(page, 'sign up');
-  await expectLastMessages(page, 'sign up', 'Great! Welcome to the Pemu community');
+  await tapAndSee(page, 'sign up', 'Great! Welcome to the Pemu community');
   await page.clock.runFor(1000);
   await expectLastMessages(page, 'Can I have your first name?');
-  await type(page, 'Nia');
-  await expectLastMessages(page, 'Nia', 'Last name please');
-  await type(page, 'Park');
-  await expectLastMessages(page, 'Park', 'Can I have your email address?');
+  await typeAndSee(page, 'Nia', 'Last name please');
+  await typeAndSee(page, 'Park', 'Can I have your email address?');
   await type(page, email);
 }
 
@@ -107,10 +106,8 @@ test.describe('signing up inside the chat', () => {
       'That email already is registered. Do you want to login or try a different email?',
     );
     await expectChips(page, 'log in', 'Try Different Email');
-    await tapChip(page, 'Try Different Email');
-    await expectLastMessages(page, 'Try Different Email', 'Can I have your email address?');
-    await type(page, 'nia@example.com');
-    await expectLastMessages(page, 'nia@example.com', 'Password too!');
+    await tapAndSee(page, 'Try Different Email', 'Can I have your email address?');
+    await typeAndSee(page, 'nia@example.com', 'Password too!');
   });
 
   for (const [what, fault, said, offered] of [
@@ -151,8 +148,7 @@ test.describe('signing up inside the chat', () => {
 
   test('"no thanks" goes home 2 s later without the leave question', async ({ page }) => {
     await toAccount(page);
-    await tapChip(page, 'no thanks');
-    await expectLastMessages(page, 'no thanks', "Okay, let's get you shopping");
+    await tapAndSee(page, 'no thanks', "Okay, let's get you shopping");
     await page.clock.runFor(2000);
     await expect(page).toHaveURL(/#\/home$/);
     await expect(page.getByText(LEAVE_QUESTION)).toHaveCount(0);
@@ -177,10 +173,8 @@ test.describe('the profile after sign-up', () => {
     page,
     backend,
   }) => {
-    await tapChip(page, 'Skip');
-    await expectLastMessages(page, 'Skip', 'And you are a...');
-    await tapChip(page, 'Female');
-    await expectLastMessages(page, 'Female', 'What is your birth date?');
+    await tapAndSee(page, 'Skip', 'And you are a...');
+    await tapAndSee(page, 'Female', 'What is your birth date?');
     await pickBirthDate(page, 2001, 'JAN', 5);
     await expectLastMessages(page, '2001-1-5');
     await page.clock.runFor(500);
@@ -207,8 +201,7 @@ test.describe('the profile after sign-up', () => {
     await expect(
       page.locator('.img_holder').filter({ hasText: 'Boho' }).getByAltText('Selected'),
     ).toBeVisible();
-    await tapChip(page, 'Done');
-    await expectLastMessages(page, 'Done', "You're all done! Let's get shopping!");
+    await tapAndSee(page, 'Done', "You're all done! Let's get shopping!");
     const saved = (await requestsTo(backend, /^\/consumer\/v1\/public\/$/))[1].body as Record<
       string,
       unknown
@@ -228,8 +221,7 @@ test.describe('the profile after sign-up', () => {
     page,
     backend,
   }) => {
-    await tapChip(page, 'Camera');
-    await expectLastMessages(
+    await tapAndSee(
       page,
       'Camera',
       'Do you want to use a photo from your gallery or take a new one?',

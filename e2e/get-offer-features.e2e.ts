@@ -1,33 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   assistant,
+  atSubCategory,
   moreLess,
   openGetOffers,
   overlay,
   partials,
   pick,
   pickerRow,
-  salonPath,
   seedStore,
   shopper,
 } from './get-offer-helpers';
 
 const ZIP = 'What’s your zipcode?';
-
-/** Opens the chat at a Salon Supplies sub-category with its type question asked. */
-async function atSubCategory(page: Page, backend: Backend, name: string): Promise<void> {
-  const path = await salonPath(backend);
-  await seedStore(page, backend, {
-    levelSelections: JSON.stringify({
-      place: path.place,
-      category: path.category,
-      subcategory: path.sub(name),
-    }),
-  });
-  await openGetOffers(page);
-}
 
 const priceBoxes = (page: Page) => [
   overlay(page).getByLabel('Lowest price'),

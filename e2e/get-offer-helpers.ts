@@ -25,10 +25,13 @@ const level = (id: string, name: string, lvl: string): Level => ({
 });
 
 /** The catalogue path of a Health & Beauty sub-category, as the browse screens store it. */
-export async function salonPath(
-  backend: Backend,
-  category = 'Salon Supplies',
-): Promise<{ place: Level; category: Level; sub: (name: string) => Level }> {
+export interface SalonPath {
+  place: Level;
+  category: Level;
+  sub: (name: string) => Level;
+}
+
+export async function salonPath(backend: Backend, category = 'Salon Supplies'): Promise<SalonPath> {
   const api = `${BACKEND}/api/products/public`;
   const places = (await (await backend.http.get(`${api}/places`)).json()) as {
     placeId: string;
@@ -89,6 +92,30 @@ export async function openGetOffers(page: Page): Promise<void> {
     ).mypemuE2e.openChat({ IsGetoffers: true }),
   );
   await expect(page.locator('app-search-result')).toBeVisible();
+}
+
+/**
+ * Opens the request with the member signed in and the stored path down to a sub-category (of
+ * Salon Supplies unless another category is named), with any further stored keys.
+ */
+export async function atSubCategory(
+  page: Page,
+  backend: Backend,
+  name: string,
+  keys: Record<string, string> = {},
+  category = 'Salon Supplies',
+): Promise<SalonPath> {
+  const path = await salonPath(backend, category);
+  await seedStore(page, backend, {
+    levelSelections: JSON.stringify({
+      place: path.place,
+      category: path.category,
+      subcategory: path.sub(name),
+    }),
+    ...keys,
+  });
+  await openGetOffers(page);
+  return path;
 }
 
 export const assistant = (page: Page) => page.locator('.chatConversation .left_chat');

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   assistant,
+  atSubCategory,
   chips,
   moreLess,
   openGetOffers,
@@ -61,15 +62,7 @@ test.describe('the stored catalogue path', () => {
   });
 
   test('a full path goes straight to the question set', async ({ page, backend }) => {
-    const path = await salonPath(backend);
-    await seedStore(page, backend, {
-      levelSelections: JSON.stringify({
-        place: path.place,
-        category: path.category,
-        subcategory: path.sub('Blow Dryers'),
-      }),
-    });
-    await openGetOffers(page);
+    const path = await atSubCategory(page, backend, 'Blow Dryers');
     await expect(assistant(page)).toHaveText(['Which type of hair dryer do you need?']);
     const logged = (await backend.requests()).map((r) => r.url);
     expect(logged.filter((u) => /\/(places|categories|subCategories)\b/.test(u))).toEqual([]);
@@ -163,15 +156,7 @@ test('an availability entry of another level marks the entry of its name', async
 
 test.describe('the type question', () => {
   test.beforeEach(async ({ page, backend }) => {
-    const path = await salonPath(backend);
-    await seedStore(page, backend, {
-      levelSelections: JSON.stringify({
-        place: path.place,
-        category: path.category,
-        subcategory: path.sub('Blow Dryers'),
-      }),
-    });
-    await openGetOffers(page);
+    await atSubCategory(page, backend, 'Blow Dryers');
     await expect(assistant(page)).toHaveText(['Which type of hair dryer do you need?']);
   });
 
@@ -228,15 +213,7 @@ test('a sub-category whose types begin with "No Preference" gets no copy', async
   page,
   backend,
 }) => {
-  const path = await salonPath(backend);
-  await seedStore(page, backend, {
-    levelSelections: JSON.stringify({
-      place: path.place,
-      category: path.category,
-      subcategory: path.sub('Salon Brushes'),
-    }),
-  });
-  await openGetOffers(page);
+  await atSubCategory(page, backend, 'Salon Brushes');
   await expect(pickerRow(page).locator('button')).toHaveText([
     'No Preference',
     'Paddle',
@@ -246,15 +223,7 @@ test('a sub-category whose types begin with "No Preference" gets no copy', async
 });
 
 test('exactly four single-choice types show no control under them', async ({ page, backend }) => {
-  const path = await salonPath(backend);
-  await seedStore(page, backend, {
-    levelSelections: JSON.stringify({
-      place: path.place,
-      category: path.category,
-      subcategory: path.sub('Salon Combs'),
-    }),
-  });
-  await openGetOffers(page);
+  await atSubCategory(page, backend, 'Salon Combs');
   await expect(pickerRow(page).locator('button')).toHaveText(['Fine', 'Wide', 'Tail', 'Pocket']);
   await expect(moreLess(page)).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import {
   assistant,
+  atSubCategory,
   chips,
   moreLess,
   openGetOffers,
@@ -26,26 +27,6 @@ const DELIVERY = [
   'Standard: 5 to 8 business days',
   'No Preference',
 ];
-
-/** Opens the chat at a sub-category, with any further stored keys. */
-async function atSubCategory(
-  page: Page,
-  backend: Backend,
-  name: string,
-  keys: Record<string, string> = {},
-  category = 'Salon Supplies',
-): Promise<void> {
-  const path = await salonPath(backend, category);
-  await seedStore(page, backend, {
-    levelSelections: JSON.stringify({
-      place: path.place,
-      category: path.category,
-      subcategory: path.sub(name),
-    }),
-    ...keys,
-  });
-  await openGetOffers(page);
-}
 
 /** Combs: a type, then the budget as offered, then the zip-code question. */
 async function toZipCode(page: Page, backend: Backend, keys: Record<string, string> = {}) {
