@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { BACKEND, expect, test } from './fixtures';
 
 const appFooter = (page: Page) => page.locator('app-footer.footer');
 
@@ -156,4 +156,58 @@ test.describe('theme on the real chrome', () => {
       expect(Math.round(footer.y + footer.height)).toBe(footerBottom);
     });
   }
+
+  test('the listing filter panel: "Apply Filter" and "Clear Filter" read at 4.5:1 or more on the panel', async ({
+    page,
+    backend,
+  }) => {
+    const tree = (await (
+      await backend.http.get(`${BACKEND}/api/products/public/menuTaxonomies`)
+    ).json()) as {
+      placeId: string;
+      placeName: string;
+      categoryList: {
+        categoryId: string;
+        categoryName: string;
+        subCategoryList: { subCategoryId: string; subCategoryName: string }[];
+      }[];
+    }[];
+    const place = tree[0];
+    const category = place.categoryList[0];
+    const sub = category.subCategoryList[0];
+    const query = new URLSearchParams({
+      placeName: place.placeName,
+      placeId: place.placeId,
+      category: category.categoryName,
+      catId: category.categoryId,
+      subCategory: sub.subCategoryName,
+      subCatId: sub.subCategoryId,
+      viewAll: 'true',
+    });
+    await page.goto(`/#/browse-product?${query}`);
+    await page.locator('.exploreFC').click();
+    for (const name of ['Apply Filter', 'Clear Filter']) {
+      const button = page.locator('.categoryFilterBar').getByRole('button', { name });
+      await expect(button).toBeVisible();
+      const ratio = await button.evaluate((el) => {
+        const rgb = (c: string) => c.match(/[\d.]+/g)!.map(Number);
+        const luminance = (c: string) => {
+          const [r, g, b] = rgb(c)
+            .map((v) => v / 255)
+            .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        // The first ancestor (or the button itself) with a fill is what the text stands on.
+        let back: Element | null = el;
+        while (back && rgb(getComputedStyle(back).backgroundColor)[3] === 0)
+          back = back.parentElement;
+        const [text, ground] = [
+          luminance(getComputedStyle(el).color),
+          luminance(getComputedStyle(back ?? document.body).backgroundColor),
+        ];
+        return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+      });
+      expect(ratio, name).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

@@ -473,6 +473,8 @@ test.describe('theme sample: layers, frames and marks', () => {
   test('layers stand fixed at their stack values, with their geometry at 375 x 812', async ({
     page,
   }) => {
+    // The category menu shows while its tick box is ticked.
+    await sample(page, 'menuIcon').click();
     await sample(page, 'layers').evaluate((el) => el.classList.remove('d-none'));
     const box = (t: string) =>
       sample(page, t).evaluate((el) => {
@@ -590,5 +592,368 @@ test.describe('theme sample: layers, frames and marks', () => {
       'margin-right': '1px',
       'background-color': 'rgb(0, 0, 0)',
     });
+  });
+});
+
+test.describe('theme sample: filters, chat pop-ups, the make-an-offer layer, the tracking card', () => {
+  test.beforeEach(async ({ page }) => openSample(page));
+
+  const unhide = (page: Page) =>
+    page
+      .locator('[data-t="popups"], [data-t="overlayMakeAnOffer"]')
+      .evaluateAll((els) => els.forEach((el) => el.classList.remove('d-none')));
+
+  test('each piece has its look at 375 px', async ({ page }) => {
+    await unhide(page);
+    const t = (name: string) => `[data-t="${name}"]`;
+    const DARK_GREY = 'rgb(77, 77, 77)';
+    const NONE = 'rgba(0, 0, 0, 0)';
+    const SEMIBOLD = 'open_sanssemibold, sans-serif';
+    const rows: [string, Record<string, string>, string?][] = [
+      // The search bar: every corner rounded, though the kit's input group squares inner ones.
+      [t('search-input'), { 'border-top-right-radius': '20px', 'border-top-left-radius': '20px' }],
+      [t('btn-red'), { 'border-top-left-radius': '20px', 'background-color': ACCENT }],
+      [
+        t('suggesstionList'),
+        {
+          top: '32px',
+          left: '12px',
+          width: '245px',
+          'max-height': '220px',
+          'overflow-y': 'auto',
+          'background-color': WHITE,
+        },
+      ],
+      [t('suggestion-1'), { 'text-align': 'left', 'font-size': '14px', width: '245px' }],
+      // The listing filter panel.
+      [
+        t('selectedDataCapsules'),
+        {
+          'background-color': GREY,
+          color: WHITE,
+          'font-family': SEMIBOLD,
+          'font-size': '13px',
+          'min-width': '70px',
+          'border-top-left-radius': '20px',
+        },
+      ],
+      [t('filter-select'), { height: '38px', 'border-top-width': '0px' }],
+      [
+        t('apply-filter'),
+        { color: NEAR_BLACK, 'background-color': NONE, 'border-top-color': GREY },
+      ],
+      [
+        t('filtergroup'),
+        {
+          display: 'inline-block',
+          'border-top-color': GREY,
+          'border-top-left-radius': '20px',
+          'text-transform': 'uppercase',
+          'font-size': '10px',
+          'background-color': WHITE,
+        },
+      ],
+      // The deal ribbon, its notch and its fold.
+      [
+        t('dealRubbon-0'),
+        {
+          'background-color': ACCENT,
+          color: WHITE,
+          'text-transform': 'uppercase',
+          'font-size': '5px',
+          height: '15px',
+        },
+      ],
+      [t('dealRubbon-0'), { 'border-right-color': WHITE }, '::after'],
+      [t('dealRubbon-0'), { 'border-top-color': 'rgb(243, 161, 162)' }, '::before'],
+      // The chat's pickers and pop-ups.
+      [t('mob-bottom-pop'), { position: 'absolute' }],
+      [t('mob-bottom-pop_2'), { 'overflow-x': 'hidden', 'overflow-y': 'auto' }],
+      [t('selectMultiple'), { position: 'fixed' }],
+      [t('picker-close'), { 'font-size': '11px' }],
+      [
+        t('multipleOrder'),
+        {
+          display: 'block',
+          'padding-left': '28px',
+          'margin-bottom': '12px',
+          'user-select': 'none',
+        },
+      ],
+      [t('multipleOrder-input'), { opacity: '0' }],
+      [
+        t('checkmark'),
+        {
+          width: '18px',
+          height: '18px',
+          'border-top-width': '1px',
+          'border-top-color': ACCENT,
+          'border-top-left-radius': '3px',
+        },
+      ],
+      [
+        t('partNo-input'),
+        { width: '250px', 'border-top-color': DARK_GREY, 'border-top-left-radius': '5px' },
+      ],
+      [
+        t('partNo-plus'),
+        { color: WHITE, 'background-color': ACCENT, 'border-top-left-radius': '5px' },
+      ],
+      [
+        t('partNumber'),
+        {
+          'background-color': WHITE,
+          'border-top-color': GREY,
+          color: 'rgb(0, 0, 0)',
+          'font-size': '12px',
+          'border-top-left-radius': '5px',
+        },
+      ],
+      [
+        t('partNumber-close'),
+        {
+          color: GREY,
+          'background-color': NONE,
+          'border-top-width': '0px',
+          'border-left-width': '1px',
+          'border-left-color': 'rgb(224, 224, 224)',
+        },
+      ],
+      [
+        t('getofferSlider'),
+        { position: 'fixed', 'background-color': ACCENT, 'border-top-left-radius': '10px' },
+      ],
+      [
+        t('price-box-0'),
+        {
+          display: 'block',
+          width: '100px',
+          'padding-right': '22px',
+          'border-top-color': ACCENT,
+          color: ACCENT,
+          'font-size': '13px',
+        },
+      ],
+      [
+        t('price-currency'),
+        {
+          position: 'absolute',
+          'z-index': '1',
+          'background-color': 'rgb(227, 219, 206)',
+          color: DARK_GREY,
+          'line-height': '34px',
+          'border-top-left-radius': '4px',
+          'border-top-right-radius': '0px',
+        },
+      ],
+      [t('price-confirm'), { 'box-shadow': 'none' }],
+      [
+        `${t('price-slider')} .ngx-slider-selection`,
+        { 'background-color': WHITE, 'border-top-width': '1px', 'border-top-color': WHITE },
+      ],
+      // The make-an-offer layer.
+      [
+        t('bidSection'),
+        { 'background-color': 'rgb(243, 243, 244)', 'margin-bottom': '0px', 'min-height': '400px' },
+      ],
+      [
+        t('offer-title'),
+        { 'font-family': 'open_sansbold, sans-serif', 'font-size': '18px', 'text-align': 'center' },
+      ],
+      [
+        t('offer-close'),
+        { 'font-size': '17px', 'border-top-left-radius': '50%', 'border-top-color': DARK_GREY },
+      ],
+      [t('allowScroll'), { display: 'flex', 'flex-direction': 'column', width: '375px' }],
+      [t('borderBoth'), { 'min-height': '120px', 'border-bottom-width': '1px' }],
+      [t('chatConversation'), { 'overflow-y': 'auto' }],
+      [
+        t('offer-ligherBack'),
+        {
+          'background-color': WHITE,
+          'border-top-width': '1px',
+          'border-top-left-radius': '0px',
+          'border-top-right-radius': '7px',
+          'font-size': '13px',
+        },
+      ],
+      [
+        t('offer-darkerBack'),
+        { 'border-top-left-radius': '7px', 'border-top-right-radius': '0px', 'font-size': '13px' },
+      ],
+      [
+        t('supportOptions'),
+        {
+          position: 'static',
+          width: '375px',
+          'flex-direction': 'column',
+          'align-items': 'center',
+          'background-color': 'rgb(243, 243, 244)',
+        },
+      ],
+      [t('supportOptions-row'), { 'flex-direction': 'row' }],
+      [
+        t('option-accept'),
+        {
+          'background-color': ACCENT,
+          color: WHITE,
+          'font-size': '14px',
+          'border-top-left-radius': '3px',
+        },
+      ],
+      [
+        t('offer-price'),
+        { width: '160px', height: '35px', 'border-top-color': GREY, 'padding-left': '30px' },
+      ],
+      [t('offer-currency'), { color: ACCENT, height: '35px' }],
+      [t('cancelButton'), { width: '100px' }],
+      // The chat's tracking card.
+      [
+        t('chat_product'),
+        {
+          float: 'right',
+          'background-color': WHITE,
+          'border-top-color': GREY,
+          'border-top-left-radius': '7px',
+          'border-top-right-radius': '0px',
+          'border-bottom-right-radius': '7px',
+        },
+      ],
+      [t('chat_product_title'), { 'background-color': NEAR_BLACK, color: WHITE }],
+    ];
+    for (const [selector, want, pseudo] of rows) {
+      const got = await page.locator(selector).evaluate(
+        (el, [props, pseudo]) => {
+          const s = getComputedStyle(el, pseudo as string | undefined);
+          return Object.fromEntries((props as string[]).map((p) => [p, s.getPropertyValue(p)]));
+        },
+        [Object.keys(want), pseudo] as const,
+      );
+      expect({ selector, pseudo, ...got }).toEqual({ selector, pseudo, ...want });
+    }
+  });
+
+  test('each piece stands where it should at 375 x 812', async ({ page }) => {
+    await unhide(page);
+    const placement = await page.evaluate(() => {
+      const box = (t: string) =>
+        document.querySelector(`[data-t="${t}"]`)!.getBoundingClientRect() as DOMRect;
+      const r = Math.round;
+      const [bar, explore] = [box('banner_action'), box('btn-red')];
+      const [slide, ribbon] = [box('slide-1'), box('dealRubbon-1')];
+      const [capsule, remove] = [box('selectedDataCapsules'), box('capsule-delete')];
+      const [actions, apply, clear] = [
+        box('filterActions'),
+        box('apply-filter'),
+        box('clear-filter'),
+      ];
+      const field = document.querySelector<HTMLElement>('[data-t="price-field-1"]')!;
+      const fieldEnd =
+        field.getBoundingClientRect().right - parseFloat(getComputedStyle(field).paddingRight);
+      const pointerTop = (t: string) =>
+        parseFloat(
+          getComputedStyle(document.querySelector(`[data-t="${t}"] .ngx-slider-pointer`)!).top,
+        );
+      const edges = (t: string) => {
+        const b = box(t);
+        return [r(b.left), r(b.right), r(b.bottom)];
+      };
+      return {
+        // EXPLORE reaches 4 px into the bar's frame and stands 2 px higher.
+        exploreOverlap: r(explore.right - (bar.right - 15)),
+        exploreLift: r(bar.top + bar.height / 2 - (explore.top + explore.height / 2)),
+        ribbon: [r(ribbon.left - slide.left), r(ribbon.top - slide.top), r(ribbon.width)],
+        capsuleDelete: [r(capsule.right - remove.right), r(capsule.height - remove.height)],
+        filterButtons: [
+          r((apply.width / actions.width) * 100),
+          r(((clear.left - apply.right) / actions.width) * 100),
+        ],
+        mobBottomPop: edges('mob-bottom-pop'),
+        mobBottomPop2: edges('mob-bottom-pop_2'),
+        selectMultiple: edges('selectMultiple'),
+        partNumberShare: r((box('partNumber').width / box('partNoSection').width) * 100),
+        getofferSlider: edges('getofferSlider'),
+        secondPriceBoxAtEnd: r(fieldEnd - box('price-box-1').right),
+        pricePrefixOverBox: r(box('price-currency').left - box('price-box-0').left),
+        popUpHandleRaise: pointerTop('price-filter') - pointerTop('price-slider'),
+        bidSection: [r(box('bidSection').top), r(box('bidSection').height)],
+        offerSliderDrop: r(box('offer-slider').top - box('supportOptions').top),
+        offerRow: [r(box('option-accept').width), r(box('option-reject').left)],
+        offerPrefix: [
+          r(box('offer-currency').left),
+          r(box('offer-currency').top - box('offer-price').top),
+        ],
+        trackingCard: [r(box('chat_product').width), r(box('chat_product').right)],
+      };
+    });
+    expect(placement).toEqual({
+      exploreOverlap: 4,
+      exploreLift: 2,
+      ribbon: [-7, 21, 102],
+      capsuleDelete: [0, 0],
+      filterButtons: [48, 4],
+      mobBottomPop: [13, 362, 753],
+      mobBottomPop2: [0, 375, 759],
+      selectMultiple: [0, 375, 763],
+      partNumberShare: 46,
+      getofferSlider: [13, 362, 753],
+      secondPriceBoxAtEnd: 0,
+      pricePrefixOverBox: 0,
+      popUpHandleRaise: 10,
+      bidSection: [70, 732],
+      offerSliderDrop: 10,
+      offerRow: [188, 188],
+      offerPrefix: [26, 0],
+      trackingCard: [289, 375],
+    });
+    // On a slide the carousel marks as visible the ribbon is raised 15 px.
+    await sample(page, 'slide-1').evaluate((el) => el.classList.add('swiper-slide-visible'));
+    const raised = await page.evaluate(
+      () =>
+        document.querySelector('[data-t="dealRubbon-1"]')!.getBoundingClientRect().top -
+        document.querySelector('[data-t="slide-1"]')!.getBoundingClientRect().top,
+    );
+    expect(Math.round(raised)).toBe(6);
+  });
+
+  test('the category menu opens by its tick boxes alone; the hovered suggestion turns red', async ({
+    page,
+  }) => {
+    await sample(page, 'suggestion-0').hover();
+    for (const [t, want] of [
+      ['suggestion-0', [ACCENT, WHITE, 'open_sanssemibold, sans-serif']],
+      ['suggestion-1', ['rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)', 'open_sansregular, sans-serif']],
+    ] as const)
+      expect([
+        t,
+        Object.values(await computed(page, t, ['background-color', 'color', 'font-family'])),
+      ]).toEqual([t, want]);
+
+    const lists = ['main-menu', 'place-list', 'category-list'];
+    const shown = () => Promise.all(lists.map((t) => sample(page, t).isVisible()));
+    expect(await shown()).toEqual([false, false, false]);
+    for (const [tap, want] of [
+      ['menuIcon', [true, false, false]],
+      ['place-toggle', [true, true, false]],
+      ['category-toggle', [true, true, true]],
+      ['place-toggle', [true, false, false]],
+    ] as const) {
+      // The sample's fixed page header lies over the menu at phone widths: tap by event.
+      await sample(page, tap).dispatchEvent('click');
+      expect([tap, await shown()]).toEqual([tap, want]);
+    }
+    await sample(page, 'place-toggle').dispatchEvent('click');
+    for (const [t, props, want] of [
+      ['mob-menu', ['top', 'right', 'font-size', 'color'], ['15px', '10px', '30px', NEAR_BLACK]],
+      ['main-menu', ['background-color', 'color', 'width'], ['rgb(77, 77, 77)', WHITE, '200px']],
+      ['place-list', ['text-align'], ['right']],
+      ['catmenu', ['background-color', 'padding-left'], [GREY, '10px']],
+      ['sub-catmenu', ['background-color'], ['rgb(136, 136, 136)']],
+      ['place-toggle', ['position', 'right'], ['absolute', '10px']],
+    ] as const)
+      expect([t, Object.values(await computed(page, t, [...props]))]).toEqual([t, want]);
+    // Code hides the open menu with the kit's invisible.
+    await sample(page, 'main-menu').evaluate((el) => el.classList.add('invisible'));
+    await expect(sample(page, 'main-menu')).toBeHidden();
   });
 });
