@@ -27,6 +27,14 @@ function readAtWidth(): Record<string, unknown> {
   const footer = document.querySelector<HTMLElement>('app-footer.footer footer')!;
   const [iconBar, typedBar] = [...footer.children] as HTMLElement[];
   const img = css('slide-img-0');
+  // The footer's search-or-chat buttons: the first's share of the box, and how the two stand.
+  const searchOrChat = () => {
+    const [first, second] = [el('orChoice-search'), el('orChoice-chat')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    const share = Math.round((first.width / el('searchOrCUIWrapper').clientWidth) * 100);
+    return [share, second.top >= first.bottom + 10 ? 'stacked' : 'side by side'];
+  };
   return {
     tileColumns: lefts.size,
     tileGap:
@@ -48,6 +56,7 @@ function readAtWidth(): Record<string, unknown> {
     spacer: css('contentHeight').height,
     spacer50: css('contentHeight-50').height,
     comingSoonStatus: css('offerStatus-expireSoon').color,
+    searchOrChat: searchOrChat(),
   };
 }
 
@@ -80,6 +89,7 @@ function expectedAtWidth(w: number): Record<string, unknown> {
     spacer: phone ? '40px' : '120px',
     spacer50: '50px',
     comingSoonStatus: phone ? 'rgb(162, 162, 162)' : 'rgb(255, 165, 0)',
+    searchOrChat: w <= 320 ? [100, 'stacked'] : [47, 'side by side'],
   };
 }
 
@@ -100,6 +110,29 @@ function computed(page: Page, t: string, props: string[], pseudo?: string) {
     },
     [props, pseudo] as const,
   );
+}
+
+const t = (name: string) => `[data-t="${name}"]`;
+const DARK_GREY = 'rgb(77, 77, 77)';
+const NONE = 'rgba(0, 0, 0, 0)';
+const SEMIBOLD = 'open_sanssemibold, sans-serif';
+const BOLD = 'open_sansbold, sans-serif';
+const LIGHT = 'open_sanslight, sans-serif';
+
+/** A selector, the computed properties it must have, and the pseudo-element they are read on. */
+type Look = [selector: string, want: Record<string, string>, pseudo?: string];
+
+async function expectLooks(page: Page, rows: Look[]): Promise<void> {
+  for (const [selector, want, pseudo] of rows) {
+    const got = await page.locator(selector).evaluate(
+      (el, [props, pseudo]) => {
+        const s = getComputedStyle(el, pseudo as string | undefined);
+        return Object.fromEntries((props as string[]).map((p) => [p, s.getPropertyValue(p)]));
+      },
+      [Object.keys(want), pseudo] as const,
+    );
+    expect({ selector, pseudo, ...got }).toEqual({ selector, pseudo, ...want });
+  }
 }
 
 test.describe('theme sample: the width and height conditions', () => {
@@ -605,11 +638,7 @@ test.describe('theme sample: filters, chat pop-ups, the make-an-offer layer, the
 
   test('each piece has its look at 375 px', async ({ page }) => {
     await unhide(page);
-    const t = (name: string) => `[data-t="${name}"]`;
-    const DARK_GREY = 'rgb(77, 77, 77)';
-    const NONE = 'rgba(0, 0, 0, 0)';
-    const SEMIBOLD = 'open_sanssemibold, sans-serif';
-    const rows: [string, Record<string, string>, string?][] = [
+    const rows: Look[] = [
       // The search bar: every corner rounded, though the kit's input group squares inner ones.
       [t('search-input'), { 'border-top-right-radius': '20px', 'border-top-left-radius': '20px' }],
       [t('btn-red'), { 'border-top-left-radius': '20px', 'background-color': ACCENT }],
@@ -821,16 +850,7 @@ test.describe('theme sample: filters, chat pop-ups, the make-an-offer layer, the
       ],
       [t('chat_product_title'), { 'background-color': NEAR_BLACK, color: WHITE }],
     ];
-    for (const [selector, want, pseudo] of rows) {
-      const got = await page.locator(selector).evaluate(
-        (el, [props, pseudo]) => {
-          const s = getComputedStyle(el, pseudo as string | undefined);
-          return Object.fromEntries((props as string[]).map((p) => [p, s.getPropertyValue(p)]));
-        },
-        [Object.keys(want), pseudo] as const,
-      );
-      expect({ selector, pseudo, ...got }).toEqual({ selector, pseudo, ...want });
-    }
+    await expectLooks(page, rows);
   });
 
   test('each piece stands where it should at 375 x 812', async ({ page }) => {
@@ -914,6 +934,11 @@ test.describe('theme sample: filters, chat pop-ups, the make-an-offer layer, the
         document.querySelector('[data-t="slide-1"]')!.getBoundingClientRect().top,
     );
     expect(Math.round(raised)).toBe(6);
+    // On Android, while the offer price box has the focus, the panel takes the whole screen.
+    await sample(page, 'bidSection').evaluate((el) => el.classList.add('android_focus'));
+    await expectLooks(page, [
+      [t('bidSection'), { top: '0px', height: '812px', 'overflow-y': 'auto' }],
+    ]);
   });
 
   test('the category menu opens by its tick boxes alone; the hovered suggestion turns red', async ({
@@ -955,5 +980,243 @@ test.describe('theme sample: filters, chat pop-ups, the make-an-offer layer, the
     // Code hides the open menu with the kit's invisible.
     await sample(page, 'main-menu').evaluate((el) => el.classList.add('invisible'));
     await expect(sample(page, 'main-menu')).toBeHidden();
+  });
+});
+
+test.describe('theme sample: page pieces, buttons and single-purpose classes', () => {
+  test('each class has its look on a phone and on a wide screen', async ({ page }) => {
+    await openSample(page);
+    const u = (name: string) => `.${name}[data-t="${name}"]`;
+    await expectLooks(page, [
+      [
+        t('txt-chat'),
+        {
+          'border-top-width': '1px',
+          'border-top-color': GREY,
+          'border-top-left-radius': '7px',
+          'border-bottom-right-radius': '0px',
+          'font-size': '12px',
+          color: NEAR_BLACK,
+          'margin-top': '8px',
+        },
+      ],
+      [t('errorMessages2'), { 'font-size': '13px', color: ACCENT, 'font-family': SEMIBOLD }],
+      [
+        t('btn-outer-margin'),
+        {
+          'margin-top': '0px',
+          top: '4px',
+          color: 'rgb(36, 22, 16)',
+          'border-top-width': '1px',
+          'border-top-color': ACCENT,
+        },
+      ],
+      [
+        t('btnClose'),
+        {
+          'border-top-left-radius': '50%',
+          'border-top-color': GREY,
+          color: GREY,
+          'font-size': '14px',
+          top: '-3px',
+        },
+      ],
+      [
+        t('txtasbutton'),
+        {
+          'border-top-width': '0px',
+          'background-color': NONE,
+          height: '26px',
+          'margin-top': '5px',
+        },
+      ],
+      [
+        t('subtitle'),
+        { 'font-size': '20px', color: GREY, 'font-family': LIGHT, 'margin-bottom': '20px' },
+      ],
+      // Phones: the heading of a title is 18 px black.
+      [t('title-h2'), { display: 'inline', color: 'rgb(0, 0, 0)', 'font-family': LIGHT }],
+      [t('sellerProduct-1'), { 'background-color': WHITE, 'border-bottom-width': '1px' }],
+      [t('sellerProduct-2'), { 'border-bottom-width': '0px' }],
+      [t('nav-link'), { 'padding-top': '0px', 'padding-left': '0px' }],
+      [t('product_hover'), { display: 'block', 'z-index': '0' }],
+      [t('uploadImage'), { display: 'none' }],
+      [
+        t('interestImagesMyAc'),
+        {
+          float: 'left',
+          width: '172.5px',
+          height: '100px',
+          'border-top-width': '1px',
+          'margin-bottom': '20px',
+        },
+      ],
+      [
+        t('aboluteImg'),
+        { position: 'absolute', top: '0px', left: '0px', 'border-top-left-radius': '20px' },
+      ],
+      [
+        t('interestLabels'),
+        {
+          bottom: '10px',
+          left: '0px',
+          color: WHITE,
+          'font-size': '11px',
+          'background-color': 'rgba(0, 0, 0, 0.78)',
+          'border-top-left-radius': '0px',
+        },
+      ],
+      [t('join_layout'), { width: '320px' }],
+      [
+        t('join_content'),
+        { 'background-color': WHITE, 'margin-top': '20px', 'margin-bottom': '80px' },
+      ],
+      [t('errorMessages'), { 'font-size': '14px', 'margin-top': '10px' }],
+      [t('successMessage'), { 'font-size': '14px', 'margin-top': '10px' }],
+      [t('multi_scroll'), { 'max-height': '300px', 'overflow-y': 'auto' }],
+      [t('cross-close'), { float: 'right', width: '30px', height: '20px', 'font-size': '15px' }],
+      [t('lr-title'), { 'font-family': SEMIBOLD, 'font-size': '14px' }],
+      [t('lr-retailerName'), { 'font-size': '12px' }],
+      [t('lr-btn-0'), { width: '180px' }],
+      [t('lr-btn-1'), { width: '180px', 'margin-left': '7.5px' }],
+      [t('position_top39'), { top: '39px' }],
+      [t('noOfItemscarousel'), { 'font-size': '8px', width: '70px' }],
+      [t('fontsize-14'), { 'font-size': '14px' }],
+      [t('fontsize-14-carousel'), { 'font-size': '10px' }],
+      // Narrow phones: the category carousel frame is 99 % wide.
+      [t('filterOuterLine'), { width: '371.25px', 'border-top-left-radius': '0px' }],
+      [t('browseTitle'), { 'max-height': '32px', 'overflow-y': 'hidden' }],
+      [t('browsePrice'), { 'font-family': BOLD, 'font-size': '14px' }],
+      [
+        t('ellipse_text_wrap'),
+        { 'line-height': '22px', 'white-space': 'nowrap', 'text-overflow': 'ellipsis' },
+      ],
+      [
+        t('height50'),
+        {
+          height: '50px',
+          display: 'flex',
+          'align-items': 'center',
+          'justify-content': 'space-between',
+        },
+      ],
+      [
+        t('footer_submit_btn'),
+        { 'border-top-width': '0px', 'background-color': NONE, 'padding-left': '0px' },
+      ],
+      [t('customBtnSmall'), { 'font-family': BOLD }],
+      [t('myCartTotal'), { 'background-color': WHITE, 'margin-bottom': '56.25px' }],
+      [t('cntFooter_height'), { height: '115px' }],
+      [t('reviewBorder'), { 'border-bottom-width': '1px' }],
+      [
+        t('paymentBorder'),
+        { 'margin-left': '-6px', 'margin-right': '-6px', 'border-bottom-width': '1px' },
+      ],
+      [t('topSearch'), { 'font-size': '10px', 'padding-right': '20px' }],
+      [t('breakWord'), { width: '300px' }],
+      [t('readReviewImage'), { width: '60px' }],
+      [
+        t('offerStatus-active'),
+        { color: 'rgb(0, 128, 0)', 'font-size': '12px', 'font-family': SEMIBOLD },
+      ],
+      [t('offerStatus-inactive'), { color: 'rgb(255, 0, 0)', 'font-size': '12px' }],
+      [t('timeElement'), { 'font-size': '11px', color: GREY }],
+      [t('genderMale'), { width: '176.25px', height: '90px' }],
+      [t('address-0'), { 'font-size': '12px', 'padding-top': '10px', 'margin-left': '5px' }],
+      [t('btnMoreStyel'), { 'font-size': '10px', color: WHITE, 'background-color': ACCENT }],
+      [
+        t('prev-slide'),
+        {
+          position: 'absolute',
+          left: '-15px',
+          'background-color': NONE,
+          color: ACCENT,
+          'font-size': '11px',
+          'font-family': 'monospace',
+        },
+      ],
+      [t('next-slide'), { right: '-15px', 'z-index': '0' }],
+      [t('imageOverlayText-0'), { 'font-size': '10px', bottom: '10px' }],
+      [t('esWrapper'), { height: '60px', 'background-color': 'rgba(62, 39, 35, 0.9)' }],
+      [
+        t('es-banner_action'),
+        { width: '375px', 'background-color': ACCENT, 'border-top-width': '0px' },
+      ],
+      // Layers' boxes (their layer hidden: the values as computed).
+      [t('spanLoader'), { 'background-color': WHITE, 'border-top-left-radius': '5px' }],
+      [
+        t('windowOverlayContent'),
+        { width: '550px', 'background-color': WHITE, 'border-top-left-radius': '3px' },
+      ],
+      [u('margin_top20'), { 'margin-top': '20px' }],
+      [u('margin_top30'), { 'margin-top': '30px' }],
+      [u('margin_bottom10'), { 'margin-bottom': '10px' }],
+      [u('margin_bottom50'), { 'margin-bottom': '50px' }],
+      [u('margin_bottom70'), { 'margin-bottom': '70px' }],
+      [u('margin_0'), { 'margin-bottom': '0px' }],
+      [u('pad_left8'), { 'padding-left': '8px' }],
+      [u('left10'), { left: '10px' }],
+      [u('top12'), { top: '12px' }],
+      [u('top13'), { top: '13px' }],
+      [t('tilesBack'), { top: '15px', left: '0px' }],
+      [u('font_14'), { 'font-size': '14px' }],
+      [u('color-white'), { color: WHITE }],
+      [u('backgrond-white'), { 'background-color': WHITE }],
+      [u('bg_gray'), { 'background-color': 'rgb(243, 243, 244)' }],
+      [u('display_inline_block'), { display: 'inline-block', 'text-align': 'center' }],
+      [u('overflowY_scroll'), { 'overflow-y': 'scroll' }],
+      [u('wordWrap'), { 'word-break': 'break-all' }],
+      [u('productWrap'), { 'word-break': 'break-all', display: 'inline-block', width: '375px' }],
+      [u('myCart'), { 'margin-bottom': '50px' }],
+      [u('offersTiles'), { 'margin-bottom': '20px' }],
+      [u('width_32'), { width: '116.25px', 'margin-left': '0px' }],
+      [u('guest_login_width_91'), { width: '375px', 'margin-left': '0px', 'margin-right': '0px' }],
+      [u('width_63'), { width: '236.25px' }],
+      [u('cursor'), { cursor: 'pointer' }],
+      [u('colorred'), { color: ACCENT }],
+      [u('colorlightGray'), { color: GREY }],
+      [u('backgroundWhite'), { 'background-color': WHITE }],
+    ]);
+
+    await page.setViewportSize({ width: 1200, height: 812 });
+    await expectLooks(page, [
+      [t('header'), { 'border-top-width': '5px', 'border-top-color': ACCENT, 'z-index': '1' }],
+      // The veil: half-black over the picture, under the header's content.
+      [t('header'), { 'background-color': 'rgba(0, 0, 0, 0.5)', 'z-index': '-1' }, '::before'],
+      [t('banner_content'), { 'margin-top': '144px', 'margin-bottom': '180px' }],
+      [t('banner-h1'), { color: ACCENT, 'font-family': LIGHT }],
+      [t('banner-h2'), { color: WHITE, 'font-family': LIGHT }],
+      [
+        t('banner_title-h1'),
+        { 'font-size': '50px', color: ACCENT, 'font-family': LIGHT, 'text-align': 'center' },
+      ],
+      [t('homeFAQ'), { 'background-color': ACCENT }],
+      [
+        t('centerArrow'),
+        {
+          width: '50px',
+          height: '50px',
+          'border-top-left-radius': '50%',
+          'background-color': WHITE,
+          color: ACCENT,
+          top: '-74px',
+        },
+      ],
+      [
+        t('imageOverlayText-0'),
+        {
+          right: '0px',
+          bottom: '18px',
+          'background-color': 'rgba(255, 255, 255, 0.8)',
+          'font-size': '14px',
+          'font-family': SEMIBOLD,
+          'border-top-left-radius': '20px',
+          'border-top-right-radius': '0px',
+        },
+      ],
+      [t('bcpointer'), { color: GREY, 'font-size': '12px', cursor: 'pointer' }],
+      [t('title-h2'), { color: 'rgb(167, 169, 171)' }],
+      [t('product_hover'), { 'z-index': '1' }],
+    ]);
   });
 });

@@ -46,6 +46,35 @@ export class ThemeSampleComponent implements AfterViewInit, OnDestroy {
   readonly slides = Array.from({ length: 6 }, (_, i) => i);
   readonly offerBoxes = Array.from({ length: 7 }, (_, i) => i);
   readonly addresses = Array.from({ length: 12 }, (_, i) => `Address ${i + 1}`);
+  readonly utilities = [
+    'margin_top20',
+    'margin_top30',
+    'margin_bottom10',
+    'margin_bottom50',
+    'margin_bottom70',
+    'margin_0',
+    'pad_left8',
+    'left10',
+    'top12',
+    'top13',
+    'font_14',
+    'color-white',
+    'backgrond-white',
+    'bg_gray',
+    'display_inline_block',
+    'overflowY_scroll',
+    'wordWrap',
+    'productWrap',
+    'myCart',
+    'offersTiles',
+    'width_32',
+    'guest_login_width_91',
+    'width_63',
+    'cursor',
+    'colorred',
+    'colorlightGray',
+    'backgroundWhite',
+  ];
   low = 20;
   high = 80;
   offer = 50;
