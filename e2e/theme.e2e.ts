@@ -1148,6 +1148,89 @@ test.describe('theme sample: page pieces, buttons and single-purpose classes', (
         t('windowOverlayContent'),
         { width: '550px', 'background-color': WHITE, 'border-top-left-radius': '3px' },
       ],
+      // Listing, category page, single-offer page, carts, my orders, account, leave review.
+      [t('browseProduct'), { 'padding-bottom': '50px' }],
+      [t('example-0'), { display: 'inline-block', width: '184.5px', 'margin-right': '3px' }],
+      [t('browseTiles'), { height: '150px', 'box-shadow': 'none' }],
+      [t('elastPemuprice_act'), { 'font-family': BOLD, 'font-size': '14px', color: NEAR_BLACK }],
+      // 22 % down the 90 px carousel.
+      [t('cat-next-slide'), { position: 'absolute', top: '19.7969px' }],
+      [t('cat-frame'), { height: '90px' }],
+      [t('cat_group-wrapper'), { height: '150px' }],
+      [t('position_top50'), { top: '50px' }],
+      [t('absoluteImg_2'), { display: 'none' }],
+      [t('closeIcon'), { 'font-size': '11px' }],
+      [t('productDtl-right'), { 'background-color': WHITE, 'font-size': '13px' }],
+      [t('productDtl-h4'), { 'font-size': '20px', display: 'inline' }],
+      [t('productDtl-figure'), { 'font-size': '18px' }],
+      [t('customeTable'), { 'font-size': '13px' }],
+      [
+        t('text_multiple'),
+        { 'text-align': 'right', 'font-size': '11px', position: 'relative', top: '-20px' },
+      ],
+      [t('priceFontSize'), { color: ACCENT }],
+      [t('reviewlayout'), { 'font-size': '13px' }],
+      [t('reviewlayout-p'), { 'margin-top': '0px', 'margin-bottom': '0px' }],
+      [
+        t('mob-producttabs'),
+        { display: 'block', 'border-top-width': '1px', 'margin-bottom': '60px' },
+      ],
+      [t('tab-item'), { width: '123.75px', 'text-align': 'center' }],
+      [t('tab-other'), { 'font-size': '13px', color: GREY, 'border-top-width': '0px' }],
+      [
+        t('tab-active'),
+        { color: 'rgb(0, 0, 0)', 'padding-bottom': '2px', 'background-position': '50% 100%' },
+      ],
+      [t('tab-content'), { 'background-color': 'rgb(243, 243, 244)' }],
+      [t('web-desription'), { display: 'none' }],
+      [t('myCart-btn_web'), { display: 'none' }],
+      [t('myCart-btn_mob'), { display: 'block', 'text-align': 'right' }],
+      [
+        t('myCart-btn_mob-link'),
+        { color: ACCENT, 'border-top-width': '0px', 'background-color': NONE },
+      ],
+      [t('myCart-price-p'), { 'text-align': 'right' }],
+      [t('orderbtn_toggle'), { width: '375px', 'text-align': 'right', 'font-size': '20px' }],
+      [
+        t('orderButtons-item'),
+        { 'text-align': 'center', 'border-top-width': '1px', 'border-top-color': ACCENT },
+      ],
+      [t('orderButtons-view'), { 'background-color': ACCENT }],
+      [t('ellipsis'), { 'white-space': 'nowrap', 'text-overflow': 'ellipsis' }],
+      [
+        t('myaccount_row'),
+        {
+          'border-top-width': '1px',
+          'border-bottom-width': '1px',
+          'padding-left': '20px',
+          'padding-right': '20px',
+        },
+      ],
+      [t('myaccount-row-0'), { 'border-bottom-width': '1px' }],
+      [t('myaccount-row-1'), { 'border-bottom-width': '0px' }],
+      [t('fa-caret-right'), { 'font-size': '20px' }],
+      [t('userIcon'), { width: '80px' }],
+      [
+        t('interestImagesMyAcSelected'),
+        { width: '89px', height: '89px', 'border-top-width': '1px', 'margin-right': '8px' },
+      ],
+      [t('interestImagesMyAcSelected-img'), { width: '87px', height: '87px' }],
+      [t('img_holder'), { width: '375px', position: 'relative' }],
+      [t('layoutHeading'), { 'border-bottom-width': '1px' }],
+      [t('lr-productimage'), { 'min-width': '100px', 'max-width': '150px' }],
+      [t('lr-rating-label'), { 'font-size': '15px' }],
+      [t('lr-star'), { 'font-size': '20px', 'margin-left': '10px' }],
+      [t('reviewImageContainer'), { width: '65px', 'margin-left': '155px' }],
+      [t('main_content_section'), { 'overflow-y': 'auto', 'overflow-x': 'hidden' }],
+      [t('scrollContainer'), { height: '762px', 'overflow-y': 'scroll' }],
+      [t('scrollContainerHeight'), { height: '723px', 'background-color': WHITE }],
+      [t('prom_banner_bg'), { 'background-color': WHITE }],
+      [t('match-0'), { 'border-bottom-width': '1px' }],
+      [t('match-1'), { 'border-bottom-width': '0px' }],
+      [t('ratingStars'), { width: '16px', height: '15px', float: 'left', 'margin-right': '4px' }],
+      [t('ratingActiveStars'), { width: '16px', height: '15px' }],
+      [t('dateInputpng'), { 'background-position': '100% 100%' }],
+      [t('top_fixed'), { position: 'fixed', top: '0px', 'z-index': '1', 'padding-top': '50px' }],
       [u('margin_top20'), { 'margin-top': '20px' }],
       [u('margin_top30'), { 'margin-top': '30px' }],
       [u('margin_bottom10'), { 'margin-bottom': '10px' }],
@@ -1177,6 +1260,11 @@ test.describe('theme sample: page pieces, buttons and single-purpose classes', (
       [u('colorlightGray'), { color: GREY }],
       [u('backgroundWhite'), { 'background-color': WHITE }],
     ]);
+
+    // The clear "X" of a typed-input field shows once the field holds a character.
+    await expect(sample(page, 'close-icon')).toBeHidden();
+    await sample(page, 'clear-field').fill('a');
+    await expect(sample(page, 'close-icon')).toBeVisible();
 
     await page.setViewportSize({ width: 1200, height: 812 });
     await expectLooks(page, [
@@ -1217,6 +1305,12 @@ test.describe('theme sample: page pieces, buttons and single-purpose classes', (
       [t('bcpointer'), { color: GREY, 'font-size': '12px', cursor: 'pointer' }],
       [t('title-h2'), { color: 'rgb(167, 169, 171)' }],
       [t('product_hover'), { 'z-index': '1' }],
+      // Wide screens: the listing frames keep their faint shadow unless the tile says otherwise.
+      [t('cat-frame'), { height: '300px' }],
+      [t('browseTiles'), { 'box-shadow': 'none' }],
+      [t('browseTiles_noImg'), { 'box-shadow': 'none' }],
+      [t('web-desription'), { display: 'block' }],
+      [t('mob-producttabs'), { display: 'none' }],
     ]);
   });
 });
