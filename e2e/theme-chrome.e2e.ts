@@ -64,9 +64,52 @@ test.describe('theme on the real chrome', () => {
     };
     await expect(page.locator('.askPemu')).toBeVisible();
     expect(await corner('.askPemu')).toEqual([365, 752]);
+    const look = (selector: string, props: string[]) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el, props) => props.map((p) => getComputedStyle(el).getPropertyValue(p)), props);
+    const CORAL = 'rgb(240, 119, 108)';
+    for (const [selector, props, want] of [
+      [
+        '.askPemu',
+        [
+          'width',
+          'height',
+          'z-index',
+          'font-size',
+          'border-top-left-radius',
+          'border-bottom-right-radius',
+        ],
+        ['240px', '124px', '999', '10px', '20px', '0px'],
+      ],
+      ['.pemuChartBody', ['height', 'overflow-y'], ['180px', 'auto']],
+      [
+        '.helpClose',
+        [
+          'top',
+          'right',
+          'height',
+          'z-index',
+          'background-color',
+          'color',
+          'border-top-right-radius',
+        ],
+        ['15px', '13px', '23px', '1111', CORAL, 'rgb(255, 255, 255)', '0px'],
+      ],
+      ['.supportLeft', ['border-bottom-left-radius', 'text-align'], ['0px', 'left']],
+      [
+        '.supportRight',
+        ['background-color', 'color', 'border-bottom-right-radius'],
+        [CORAL, 'rgb(255, 255, 255)', '0px'],
+      ],
+      ['.supportBtn', ['text-align'], ['right']],
+    ] as const)
+      expect([selector, await look(selector, [...props])]).toEqual([selector, want]);
     await page.getByRole('button', { name: 'Close Pemu Support' }).click();
     await expect(page.locator('.askPemu')).toHaveCount(0);
     expect(await corner('.askPemu-btn')).toEqual([365, 752]);
+    expect(await look('.btnaskpemu img', ['width'])).toEqual(['60px']);
   });
 
   test('the sub-menu: shown at 309, hidden from 310 to 768, fixed 81 px down from 769 with "My account" bold', async ({
