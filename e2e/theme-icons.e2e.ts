@@ -20,24 +20,27 @@ function iconNamesInApp(dir = 'src/app'): Set<string> {
   return names;
 }
 
-/** `::before` content, family and weight of `<i class="fa NAME">` for each name. */
-function iconLooks(page: Page, names: string[]) {
-  return page.evaluate((names) => {
-    const box = document.createElement('div');
-    document.body.append(box);
-    return Object.fromEntries(
-      names.map((name) => {
-        const i = document.createElement('i');
-        i.className = `fa ${name}`;
-        box.append(i);
-        const s = getComputedStyle(i);
-        return [name, [getComputedStyle(i, '::before').content, s.fontFamily, s.fontWeight]];
-      }),
-    );
-  }, names);
+/** `::before` content, family and weight of `<i class="BASE NAME">` for each name. */
+function iconLooks(page: Page, base: string, names: string[]) {
+  return page.evaluate(
+    ([base, names]) => {
+      const box = document.createElement('div');
+      document.body.append(box);
+      return Object.fromEntries(
+        names.map((name) => {
+          const i = document.createElement('i');
+          i.className = `${base} ${name}`;
+          box.append(i);
+          const s = getComputedStyle(i);
+          return [name, [getComputedStyle(i, '::before').content, s.fontFamily, s.fontWeight]];
+        }),
+      );
+    },
+    [base, names] as const,
+  );
 }
 
-test("for every icon name used, the trimmed sheet draws what the package's full sheets draw", async ({
+test("for every icon name and card brand used, the trimmed sheets draw what the packages' full sheets draw", async ({
   page,
 }) => {
   const full = ['all.min.css', 'v4-shims.min.css']
@@ -49,11 +52,33 @@ test("for every icon name used, the trimmed sheet draws what the package's full 
   );
   expect(names.length).toBeGreaterThan(10);
 
-  await page.setContent(`<!doctype html><style>${full}</style><body></body>`);
-  const want = await iconLooks(page, names);
+  // The card-brand glyphs the card forms name, from the published PaymentFont sheet.
+  const brands = [
+    'visa',
+    'mastercard',
+    'american-express',
+    'discover',
+    'diners',
+    'jcb',
+    'credit-card',
+  ];
+  const sets = [
+    ['fa', full, names],
+    [
+      'pf',
+      readFileSync('node_modules/paymentfont/css/paymentfont.css', 'utf8'),
+      brands.map((b) => `pf-${b}`),
+    ],
+  ] as const;
+  const want: Record<string, unknown> = {};
+  for (const [base, sheet, list] of sets) {
+    await page.setContent(`<!doctype html><style>${sheet}</style><body></body>`);
+    want[base] = await iconLooks(page, base, [...list]);
+  }
   await page.goto('/#/theme-sample');
   await expect(page.locator('[data-t="header"]')).toBeVisible();
-  expect(await iconLooks(page, names)).toEqual(want);
+  for (const [base, , list] of sets)
+    expect([base, await iconLooks(page, base, [...list])]).toEqual([base, want[base]]);
 });
 
 test("faces and glyphs load from the app's origin under their family names", async ({ page }) => {
