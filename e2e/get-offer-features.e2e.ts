@@ -68,7 +68,7 @@ test('unticking one of three ticked values leaves the other two', async ({ page,
   await moreLess(page).getByText('Show More').click();
   const box = (v: string) => overlay(page).getByLabel(v, { exact: true });
   // The picker lists the values as sent, without the copy.
-  await expect(overlay(page).locator('.pickerOption')).toHaveText([
+  await expect(overlay(page).locator('.multipleOrder')).toHaveText([
     'a',
     'b',
     'c',

@@ -165,7 +165,7 @@ test.describe('the type question', () => {
   }) => {
     await expect(pickerRow(page).locator('button')).toHaveText(['A', 'B', 'C', 'No Preference']);
     await moreLess(page).click();
-    const boxes = overlay(page).locator('.pickerOption');
+    const boxes = overlay(page).locator('.multipleOrder');
     await expect(boxes).toHaveText(['A', 'B', 'C', 'D', 'No Preference']);
     await overlay(page).getByRole('button', { name: 'Close' }).click();
     await expect(pickerRow(page).locator('button')).toHaveText(['A', 'B', 'C', 'No Preference']);
@@ -205,7 +205,7 @@ test.describe('the type question', () => {
     await moreLess(page).click();
     await overlay(page).getByRole('button', { name: 'confirm' }).click();
     await expect(assistant(page).last()).toHaveText('select types to continue!');
-    await expect(overlay(page).locator('.pickerOption')).toHaveCount(5);
+    await expect(overlay(page).locator('.multipleOrder')).toHaveCount(5);
   });
 });
 

@@ -125,7 +125,10 @@ test.describe('home screen', () => {
     await page.locator('.carouselSection').scrollIntoViewIfNeeded();
     const carousel = page.locator('app-product-carousel');
     await expect(carousel.locator('.swiper-slide')).toHaveCount(9);
-    await expect(carousel.locator('.ribbon')).toHaveText(["Today's Best Deals!", 'BEST SELLER']);
+    await expect(carousel.locator('.dealRubbon')).toHaveText([
+      "Today's Best Deals!",
+      'BEST SELLER',
+    ]);
     await expect(carousel.locator('.swiper-slide', { hasText: 'Crystal Deodorant' })).toContainText(
       '$1,234.50',
     );
