@@ -200,6 +200,21 @@ test.describe('theme on the real chrome', () => {
     });
   }
 
+  test('the category menu icon is white on the home and place page headers, dark elsewhere', async ({
+    page,
+  }) => {
+    const iconColour = () =>
+      page.locator('app-category-menu .menuIcon i').evaluate((el) => getComputedStyle(el).color);
+    for (const [url, colour] of [
+      ['/#/home', 'rgb(255, 255, 255)'],
+      ['/#/browse-subcat?place=Electronics', 'rgb(255, 255, 255)'],
+      ['/#/browse-subcatgroup', 'rgb(35, 31, 32)'],
+    ]) {
+      await page.goto(url);
+      await expect.poll(iconColour, { message: url }).toBe(colour);
+    }
+  });
+
   test('the listing filter panel: "Apply Filter" and "Clear Filter" read at 4.5:1 or more on the panel', async ({
     page,
     backend,
