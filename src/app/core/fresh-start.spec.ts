@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -19,7 +20,14 @@ describe('freshStart', () => {
 
   async function setUp(table = routes) {
     TestBed.configureTestingModule({
-      providers: [provideRouter(table), provideLocationMocks(), provideHttpClient()],
+      // Screens opened here ask for data: the testing back-end holds it, so nothing reaches
+      // the network or outlives the test.
+      providers: [
+        provideRouter(table),
+        provideLocationMocks(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
