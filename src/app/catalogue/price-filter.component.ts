@@ -31,32 +31,21 @@ export const priceForm = (min: number | null, max: number | null): PriceForm =>
       (userChangeEnd)="rangeChanged.emit()"
     />
     <form class="row m-0" [formGroup]="form">
-      <label class="col-6">
-        min $
-        <input
-          type="number"
-          class="form-control"
-          formControlName="minPrice"
-          name="minPrice"
-          min="0"
-          [max]="maxPrice"
-          (keypress)="core.allowOnlyNumbers($event)"
-          (blur)="leave('min')"
-        />
-      </label>
-      <label class="col-6">
-        max $
-        <input
-          type="number"
-          class="form-control"
-          formControlName="maxPrice"
-          name="maxPrice"
-          min="0"
-          [max]="maxPrice"
-          (keypress)="core.allowOnlyNumbers($event)"
-          (blur)="leave('max')"
-        />
-      </label>
+      @for (box of boxes; track box.edge) {
+        <label class="col-6">
+          {{ box.edge }} $
+          <input
+            type="number"
+            class="form-control"
+            [formControlName]="box.control"
+            [name]="box.control"
+            min="0"
+            [max]="maxPrice"
+            (keypress)="core.allowOnlyNumbers($event)"
+            (blur)="leave(box.edge)"
+          />
+        </label>
+      }
     </form>
   `,
 })
@@ -80,6 +69,10 @@ export class PriceFilterComponent {
   @Output() readonly boxLeft = new EventEmitter<'min' | 'max'>();
 
   readonly core = inject(CoreService);
+  readonly boxes = [
+    { edge: 'min', control: 'minPrice' },
+    { edge: 'max', control: 'maxPrice' },
+  ] as const;
   options: Options = { floor: 0, ceil: 0 };
   private max = 0;
 
