@@ -672,7 +672,10 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     return level.data.filter(isGroup);
   }
 
-  readonly chipName = (chip: FilterEntry): unknown => chip.productTypeName;
+  /** A chip's name: its type's. */
+  nameOf(chip: FilterEntry): unknown {
+    return chip.productTypeName;
+  }
 
   /** An option's value: the entry's JSON text, made once per entry. */
   optionValue(entry: FilterEntry): string {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 import { PriceFilterComponent, type PriceForm } from './price-filter.component';
 
@@ -53,23 +53,29 @@ export class FilterBarComponent {
   @Input({ required: true }) listing!: FilterBarListing;
 }
 
-/** A tap on a chip's "x". */
-export interface ChipTap<T> {
-  chip: T;
-  event: Event;
+/** A filter level as its chips read it. */
+export interface ChosenLevel<T> {
+  level: number;
+  selectedValues: readonly T[];
+}
+
+/** What a listing gives the chips of its levels: their names and the "x" tap. */
+export interface ChipListing<T> {
+  nameOf(chip: T, level: number): unknown;
+  deleteFilter(chip: T, event?: Event): unknown;
 }
 
 /** The chips of a level's chosen values, each with its "x". */
 @Component({
   selector: 'app-filter-chips',
-  template: `@for (chip of chips; track $index) {
+  template: `@for (chip of level.selectedValues; track $index) {
     <span class="selectedDataCapsules">
-      <span class="selectedDataCapsulesContent">{{ nameOf(chip, level) }}</span>
+      <span class="selectedDataCapsulesContent">{{ listing.nameOf(chip, level.level) }}</span>
       <button
         type="button"
         class="selectedDataCapsulesDelete"
-        [attr.aria-label]="'Remove ' + nameOf(chip, level)"
-        (click)="remove.emit({ chip, event: $event })"
+        [attr.aria-label]="'Remove ' + listing.nameOf(chip, level.level)"
+        (click)="listing.deleteFilter(chip, $event)"
       >
         x
       </button>
@@ -83,8 +89,6 @@ export interface ChipTap<T> {
   `,
 })
 export class FilterChipsComponent<T> {
-  @Input({ required: true }) chips: readonly T[] = [];
-  @Input() level = 0;
-  @Input({ required: true }) nameOf!: (chip: T, level: number) => unknown;
-  @Output() readonly remove = new EventEmitter<ChipTap<T>>();
+  @Input({ required: true }) level!: ChosenLevel<T>;
+  @Input({ required: true }) listing!: ChipListing<T>;
 }

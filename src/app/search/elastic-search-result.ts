@@ -405,8 +405,9 @@ export class ElasticSearchResult extends SearchListing {
     return availableEntries(entries);
   }
 
-  readonly nameOf = (entry: FilterEntry, level: number): string =>
-    entryLabel(entry, level, this.mode);
+  nameOf(entry: FilterEntry, level: number): string {
+    return entryLabel(entry, level, this.mode);
+  }
 
   json(entry: unknown): string {
     return JSON.stringify(entry);
