@@ -8,7 +8,6 @@ import {
 import { provideRouter, withHashLocation } from '@angular/router';
 
 import { routes } from './app.routes';
-import { sendHomeRequestsEarly } from './catalogue/early-answers';
 import { CoreService } from './core/core.service';
 import { provideE2eHooks } from './core/e2e-hooks';
 
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The shared state starts the token check and route tracking before the first screen.
     provideAppInitializer(() => void inject(CoreService)),
-    provideAppInitializer(sendHomeRequestsEarly),
     provideE2eHooks(),
   ],
 };

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChildrenOutletContexts, Router } from '@angular/router';
-import { firstValueFrom, from } from 'rxjs';
 
 import { HomeService } from '../api/home.service';
 import { SpinnerComponent } from '../chrome/spinner.component';
@@ -19,7 +18,6 @@ import { CatalogueHeaderComponent } from './catalogue-header.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { DealBannerStripComponent } from './deal-banner-strip.component';
 import { dealBannerLink, homeDealBanners } from './deal-banners';
-import { EarlyAnswers, saleProductUrl } from './early-answers';
 import { rankPlaces } from './display-orders';
 import { homeSaleHandOver, performHandOver } from './hand-over';
 import {
@@ -89,7 +87,6 @@ export class HomeComponent implements OnInit, OnDestroy {
 
   readonly core = inject(CoreService);
   private readonly homeService = inject(HomeService);
-  private readonly early = inject(EarlyAnswers);
   private readonly router = inject(Router);
   private readonly outlets = inject(ChildrenOutletContexts);
   private readonly env = inject(APP_ENVIRONMENT);
@@ -132,8 +129,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     const load = ++this.placeLoad;
     const current = () => load === this.placeLoad;
     const list = this.searchData;
-    this.early
-      .take('places', () => this.homeService.getTilesPlace())
+    this.homeService
+      .getTilesPlace()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (places) => {
@@ -151,8 +148,8 @@ export class HomeComponent implements OnInit, OnDestroy {
           logFailure('places', err);
         },
       });
-    this.early
-      .take('menu', () => this.homeService.loadHorizontalMenuData())
+    this.homeService
+      .loadHorizontalMenuData()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (tree) => {
@@ -197,8 +194,8 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   getCarouselData(): void {
-    const url = saleProductUrl(this.env);
-    firstValueFrom(this.early.take('sale', () => from(this.core.searchProductCarousel(url))))
+    this.core
+      .searchProductCarousel(this.env.saleProductList + '/saleProduct')
       .then((answer) => {
         if (this.destroyRef.destroyed) return;
         if (!isList(answer)) return logFailure('sale products');
