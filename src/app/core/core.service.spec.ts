@@ -305,6 +305,37 @@ describe('CoreService user chrome', () => {
   });
 });
 
+describe('CoreService.validateUser', () => {
+  it.each([
+    ['no stored user', null, '5', false],
+    ['a damaged record', '{oops', '5', false],
+    ['a stored list', '[{"userId":"5"}]', '5', false],
+    ['the same id', '{"userId":"5","firstName":"Ann"}', '5', true],
+    ['another id', '{"userId":"5"}', '6', false],
+    ['a numeric id against its text', '{"userId":5}', '5', false],
+    ['an id that differs in case', '{"userId":"5c1aAB"}', '5c1aab', false],
+    ['an id with a blank', '{"userId":"5"}', ' 5', false],
+  ])('with %s', (_c, userInfo, linkUser, owner) => {
+    const { core } = setup();
+    if (userInfo !== null) localStorage.setItem('userInfo', userInfo);
+    localStorage.setItem('token', '{"value":"\\"t\\"","timestamp":1}');
+    core.setUser(new UserProfile({ userId: 'earlier' }));
+    core.hideUserInfo(false);
+    expect(core.validateUser(linkUser)).toBe(owner);
+    expect(core.hideUser).toBe(true);
+    if (owner) {
+      expect(core.user).toMatchObject({ userId: linkUser, firstName: 'Ann' });
+      expect(core.navVisible).toBe(true);
+    } else {
+      expect(core.user).toBeNull();
+      expect(core.navVisible).toBe(false);
+    }
+    // Nothing is removed, whoever the link is for.
+    expect(localStorage.getItem('userInfo')).toBe(userInfo);
+    expect(localStorage.getItem('token')).not.toBeNull();
+  });
+});
+
 describe('CoreService footer switching', () => {
   function page(withChatFooter: boolean): HTMLElement {
     document.body.innerHTML = `

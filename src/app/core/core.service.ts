@@ -12,7 +12,7 @@ import { buildUrl, given, once, raw, segment, type QueryPairs } from '../api/url
 import { filterIamgeURL, getMainImage } from '../catalogue/product-tiles';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { SuggestionList } from '../models/suggestion-list';
-import type { UserProfile } from '../models/user-profile';
+import { UserProfile } from '../models/user-profile';
 import {
   cleanSearchText,
   encodeSearchText,
@@ -282,6 +282,21 @@ export class CoreService {
       localStorage.setItem('tbnAfterLogin', pageName);
       void this.router.navigateByUrl('/app-login');
     }
+  }
+
+  /**
+   * Whether an e-mail link's user is the stored user, who is then shown. Ids are compared as
+   * the texts they are, unconverted; a failed check removes nothing.
+   */
+  validateUser(userId: string): boolean {
+    this.clearUser();
+    this.hideUserInfo(true);
+    const stored = readStoredUser();
+    if (!stored) return false;
+    const profile = new UserProfile(stored);
+    if (profile.userId !== userId) return false;
+    this.setUser(profile);
+    return true;
   }
 
   setUser(usr: UserProfile): void {
