@@ -142,6 +142,8 @@ interface NamedProduct {
   family?: string;
   set: Partial<Product>;
   drop?: (keyof Product)[];
+  /** Added after the generated products of its sub-category instead of taking a slot. */
+  extra?: boolean;
 }
 
 const COLORS = ['Black', 'White', 'Grey', 'Navy', 'Red', 'Green', 'Walnut', 'Brass'];
@@ -239,7 +241,8 @@ function build(): Catalogue {
         subCategories.push(sub);
         if (s.types) addTypes(s.types, sub.subCategoryId, sub, 4);
         const chains = leafChains(sub.subCategoryId);
-        const namedHere = namedBySub.get(s.name) ?? [];
+        const namedHere = (namedBySub.get(s.name) ?? []).filter((n) => !n.extra);
+        const extraHere = (namedBySub.get(s.name) ?? []).filter((n) => n.extra);
 
         for (let i = 0; i < s.count; i++) {
           const n = namedHere[i];
@@ -330,6 +333,17 @@ function build(): Catalogue {
           }
           // Set after every draw, so the generator's sequence stays the same.
           if (s.outOfStock) product.quantity = 0;
+          products.push(product);
+        }
+        // Extras copy the sub-category's last product and draw nothing from the generator,
+        // so no other record moves.
+        const template = products[products.length - 1];
+        for (const n of template ? extraHere : []) {
+          const product: Product = { ...structuredClone(template), pemuUniqueId: n.id, ...n.set };
+          if (!n.set.productDescription) {
+            product.productDescription = `${product.productName} from ${product.retailerName}.`;
+          }
+          for (const key of n.drop ?? []) delete product[key];
           products.push(product);
         }
       }

@@ -56,7 +56,7 @@ export function quote(profileId: string, state: string): Quote {
       locationFee: 0,
       deliveryMethods: [],
       noDeliveryMethod: true,
-      noDeliveryMessage: 'This product has no delivery method yet.',
+      noDeliveryMessage: 'This product has no delivery method yet',
     };
   }
   const blocked = p.noDelivery.includes('*') || p.noDelivery.includes(st) || !p.tiers.length;
@@ -66,7 +66,23 @@ export function quote(profileId: string, state: string): Quote {
     locationFee: blocked ? 0 : (p.locationFees[st] ?? p.locationFees['*'] ?? 0),
     deliveryMethods: blocked ? [] : p.tiers.map((t) => ({ ...t })),
     noDeliveryMethod: blocked,
-    noDeliveryMessage: blocked ? (p.noDeliveryMessage ?? 'No delivery to this address.') : null,
+    noDeliveryMessage: blocked ? (p.noDeliveryMessage ?? 'No delivery to this address') : null,
+  };
+}
+
+/**
+ * A guest's quote: the location fee is folded into every tier's fee, since guests are
+ * shown each tier's fee alone while the order service charges both.
+ */
+export function guestQuote(profileId: string, state: string): Quote {
+  const q = quote(profileId, state);
+  return {
+    ...q,
+    deliveryMethods: q.deliveryMethods.map((t) => ({
+      ...t,
+      deliveryFee: cents(t.deliveryFee + q.locationFee),
+    })),
+    locationFee: 0,
   };
 }
 

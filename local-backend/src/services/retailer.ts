@@ -5,6 +5,7 @@ import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
   addressProblems,
   type AddressInput,
+  guestQuote,
   quote,
   states,
   taxDocument,
@@ -27,12 +28,12 @@ interface TaxRequest {
   customerCode?: string;
 }
 
-function quoteFor(req: FastifyRequest<{ Body: QuoteRequest }>) {
+function quoteFor(req: FastifyRequest<{ Body: QuoteRequest }>, guest = false) {
   const body = req.body ?? {};
   if (typeof body.shippingProfileId !== 'string' || !body.shippingProfileId) {
     throw new HttpError(400, 'shippingProfileId is required');
   }
-  return quote(body.shippingProfileId, String(body.locationName ?? ''));
+  return (guest ? guestQuote : quote)(body.shippingProfileId, String(body.locationName ?? ''));
 }
 
 function taxFor(body: TaxRequest, customerCode: string) {
@@ -56,7 +57,7 @@ export function registerRetailer(app: FastifyInstance): void {
     return quoteFor(req);
   });
   app.post<{ Body: QuoteRequest }>('/retailer/v1/public/guest/shippingMethods', async (req) =>
-    quoteFor(req),
+    quoteFor(req, true),
   );
 
   app.post<{ Body: TaxRequest }>('/retailer/tax/v1/productsTax', async (req) => {
