@@ -18,7 +18,11 @@ interface LinkCase {
   link: string;
   hash: RegExp;
   screen: string;
+  /** A handler that forwards at once: the screen it leads to, with nobody signed in. */
+  then?: { hash: RegExp; screen: string };
 }
+
+const TO_CHAT = { hash: /#\/search-result$/, screen: 'app-search-result' };
 
 const phones: { kind: string; userAgent: string; cases: LinkCase[] }[] = [
   {
@@ -28,17 +32,18 @@ const phones: { kind: string; userAgent: string; cases: LinkCase[] }[] = [
       {
         link: 'mypemu://token/T1/thank',
         hash: /#\/mail\/token\/T1\/thank$/,
-        screen: 'app-mail-verify-account',
+        screen: 'app-mail-verifyaccount',
       },
       {
         link: 'mypemu://reset-password?id=U1',
         hash: /#\/mail\/reset-password\?id=U1$/,
-        screen: 'app-mail-reset-password',
+        screen: 'app-mail-resetpassword',
       },
       {
         link: 'mypemu://mail/U1/myoffer',
         hash: /#\/mail\/U1\/myoffer$/,
         screen: 'app-mail-myoffers',
+        then: TO_CHAT,
       },
       {
         link: 'mypemu://mail/product/thank-you-mug',
@@ -48,9 +53,15 @@ const phones: { kind: string; userAgent: string; cases: LinkCase[] }[] = [
       {
         link: 'mypemu://mail/U1/order/O1',
         hash: /#\/mail\/U1\/order\/O1$/,
-        screen: 'app-mail-view-order',
+        screen: 'app-mail-vieworder',
+        then: TO_CHAT,
       },
-      { link: 'mypemu://no-such-route', hash: /#\/home$/, screen: 'app-home' },
+      {
+        link: 'mypemu://no-such-route',
+        hash: /#\/no-such-route$/,
+        screen: 'app-home',
+        then: { hash: /#\/home$/, screen: 'app-home' },
+      },
     ],
   },
   {
@@ -60,17 +71,18 @@ const phones: { kind: string; userAgent: string; cases: LinkCase[] }[] = [
       {
         link: 'mypemu://#/token/T1/thank',
         hash: /#\/mail\/token\/T1\/thank$/,
-        screen: 'app-mail-verify-account',
+        screen: 'app-mail-verifyaccount',
       },
       {
         link: 'mypemu://#/reset-password?id=U1',
         hash: /#\/mail\/reset-password\?id=U1$/,
-        screen: 'app-mail-reset-password',
+        screen: 'app-mail-resetpassword',
       },
       {
         link: 'mypemu://#/mail/U1/myaccount',
         hash: /#\/\/?mail\/U1\/myaccount$/,
         screen: 'app-mail-myaccount',
+        then: TO_CHAT,
       },
       {
         link: 'mypemu://#/mail/product/thank-you-mug',
@@ -81,21 +93,28 @@ const phones: { kind: string; userAgent: string; cases: LinkCase[] }[] = [
   },
 ];
 
-async function openLink(page: import('@playwright/test').Page, link: string): Promise<void> {
-  await page.evaluate((l) => window.handleOpenURL(l), link);
-}
-
 for (const phone of phones) {
   test.describe(`deep links on ${phone.kind}`, () => {
     test.use({ userAgent: phone.userAgent });
 
     for (const c of phone.cases) {
       test(`${c.link} opens ${c.screen}`, async ({ page }) => {
+        await traceScreens(page);
         await page.goto('/#/myorders');
         await expect(page.locator('app-myorders')).toBeVisible();
-        await openLink(page, c.link);
-        await expect(page.locator(c.screen)).toBeVisible();
-        await expect(page).toHaveURL(c.hash);
+        const hash = await page.evaluate((l) => {
+          window.handleOpenURL(l);
+          return location.hash;
+        }, c.link);
+        expect('https://x.test/' + hash).toMatch(c.hash);
+        if (c.then) {
+          await expect(page.locator(c.then.screen)).toBeVisible();
+          await expect(page).toHaveURL(c.then.hash);
+        } else {
+          await expect(page.locator(c.screen)).toBeVisible();
+          await expect(page).toHaveURL(c.hash);
+        }
+        expect((await readTrace(page)).screens).toContain(c.screen);
       });
     }
   });
@@ -135,8 +154,8 @@ test.describe('cold start', () => {
       await route.fulfill({ response: original, body });
     });
     await page.goto('/');
-    await expect(page.locator('app-mail-verify-account')).toBeVisible();
+    await expect(page.locator('app-mail-verifyaccount')).toBeVisible();
     await expect(page).toHaveURL(/#\/mail\/token\/T1\/thank$/);
-    expect((await readTrace(page)).screens).toEqual(['app-mail-verify-account']);
+    expect((await readTrace(page)).screens).toEqual(['app-mail-verifyaccount']);
   });
 });

@@ -20,14 +20,16 @@ test.describe('route table', () => {
     page,
   }) => {
     await page.goto('/#/mail/token/abc/thank');
-    await expect(page.locator('app-mail-verify-account')).toBeVisible();
+    await expect(page.locator('app-mail-verifyaccount')).toBeVisible();
     await expect(page).toHaveURL(/#\/mail\/token\/abc\/thank$/);
   });
 
   test('a doubled slash after # reads as one', async ({ page }) => {
+    await traceScreens(page);
     await page.goto('/#//mail/U1/myaccount');
-    await expect(page.locator('app-mail-myaccount')).toBeVisible();
-    await expect(page.locator('app-home')).toHaveCount(0);
+    // The account link's handler runs, and with nobody signed in hands over to the chat.
+    await expect(page.locator('app-search-result')).toBeVisible();
+    expect((await readTrace(page)).screens).toEqual(['app-mail-myaccount', 'app-search-result']);
   });
 
   test('one content section holds the routed screen and, below it, the footer', async ({

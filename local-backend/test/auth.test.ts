@@ -177,6 +177,17 @@ describe('verification and reset links', () => {
     expect((await passwordGrant()).statusCode).toBe(400);
   });
 
+  it('refuses a password the app would refuse and keeps the token; a reset ends old sessions', async () => {
+    const { access_token } = (await passwordGrant()).json();
+    for (const weak of ['Sh#rt1x', 'nouppercase#1', 'NOLOWER#1', 'NoDigits#x', 'NoSpecial1x']) {
+      expect((await reset(FIXTURE_RESET_TOKEN, weak)).body, weak).toBe('fail');
+    }
+    const loginUser = () => app.inject({ url: '/users/loginUser', headers: bearer(access_token) });
+    expect((await loginUser()).statusCode).toBe(200);
+    expect((await reset(FIXTURE_RESET_TOKEN, 'Other#2026')).body).toBe('success');
+    expect((await loginUser()).statusCode).toBe(401);
+  });
+
   it('takes the live fixture token once, and neither the expired one nor a used-up sibling', async () => {
     const other = issuePasswordReset(ANN.id, ANN.email);
     expect((await reset(FIXTURE_EXPIRED_RESET_TOKEN, 'Other#2026')).body).toBe('fail');

@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http.js';
 import { issueVerification, usePasswordReset, useVerification } from '../mail-tokens.js';
+import { revokeTokens } from '../tokens.js';
 import { findAccountByEmail, findAccountById, hashPassword } from '../users.js';
 
 const BASE = '/user/v1/public';
+
+// The app's password rule, which a reset must meet as a sign-up does.
+const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
 
 /** The user service's account-life calls: verification links and password resets. */
 export function registerUsers(app: FastifyInstance): void {
@@ -33,10 +37,16 @@ export function registerUsers(app: FastifyInstance): void {
     `${BASE}/resetPassword`,
     async (req, reply) => {
       const { id, password } = req.body ?? {};
-      const usable = typeof id === 'string' && typeof password === 'string' && password !== '';
+      // A password the app's rule refuses is no reset: the token stays usable for a good one.
+      const usable =
+        typeof id === 'string' && typeof password === 'string' && PASSWORD.test(password);
       const userId = usable ? usePasswordReset(id) : undefined;
       const account = userId ? findAccountById(userId) : undefined;
-      if (account) account.passwordHash = hashPassword(password as string);
+      if (account) {
+        account.passwordHash = hashPassword(password as string);
+        // Sessions opened with the old password end with it.
+        revokeTokens(account.userId);
+      }
       return reply.type('text/plain').send(account ? 'success' : 'fail');
     },
   );

@@ -15,9 +15,11 @@ import { CoreService } from '../core/core.service';
       [class.height50]="height50"
       [class.blurBackground]="blurred"
     >
-      <button type="button" class="pageHeaderBack" (click)="goBack()">
-        <i class="fa fa-angle-left" aria-hidden="true"></i><span>back</span>
-      </button>
+      @if (backControl) {
+        <button type="button" class="pageHeaderBack" (click)="goBack()">
+          <i class="fa fa-angle-left" aria-hidden="true"></i><span>back</span>
+        </button>
+      }
       @if (title) {
         <h5 class="pageHeaderTitle">{{ title }}</h5>
       }
@@ -72,6 +74,8 @@ export class PageHeaderComponent {
   @Input({ transform: booleanAttribute }) height50 = false;
   /** Blurred and deaf to taps while a layer stands over the page. */
   @Input({ transform: booleanAttribute }) blurred = false;
+  /** Off on pages that lead nowhere back (the reset-password page). */
+  @Input({ transform: booleanAttribute }) backControl = true;
   /** The empty band under the header; off where the screen draws its own. */
   @Input({ transform: booleanAttribute }) spacer = true;
 

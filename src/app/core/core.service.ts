@@ -3,7 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, TemplateRef } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { filter, Observable, Subject } from 'rxjs';
+import { filter, Observable, Subject, type Subscription } from 'rxjs';
 
 import type { Environment } from '../../environments/environment.model';
 import { immediate, jsonRequest } from '../api/rest';
@@ -408,9 +408,12 @@ export class CoreService {
     );
   }
 
-  /** Fetches a product, hands it to the product page through the store and opens the page. */
-  getProductDetails(productId: string): void {
-    this.getDetails(productId).subscribe({
+  /**
+   * Fetches a product, hands it to the product page through the store and opens the page.
+   * A caller that must not open the page once its screen is gone ends the subscription.
+   */
+  getProductDetails(productId: string): Subscription {
+    return this.getDetails(productId).subscribe({
       next: (product) => {
         localStorage.setItem('selectedProduct', JSON.stringify(new BrowseProductsModal(product)));
         this.pointLevelSelectionsAt(product);

@@ -1,7 +1,22 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 
+import { PageChromeDirective } from '../../chrome/page-chrome.directive';
+import { MAIL_BAND, MAIL_BAND_STYLES } from './mail-band';
+import { MailLink } from './mail-link';
+
+/** The notification settings link: the account screen, which holds the switches. */
 @Component({
-  selector: 'app-mail-change-notification',
-  template: `<h1 class="screen-title">Notification link</h1>`,
+  selector: 'app-mail-changenotification',
+  imports: [PageChromeDirective],
+  providers: [MailLink],
+  template: MAIL_BAND,
+  styles: MAIL_BAND_STYLES,
 })
-export class MailChangeNotificationComponent {}
+export class MailChangeNotificationComponent implements OnInit {
+  private readonly link = inject(MailLink);
+
+  ngOnInit(): void {
+    this.link.enter();
+    this.link.forward('myaccount');
+  }
+}

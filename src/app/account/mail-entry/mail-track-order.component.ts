@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 @Component({
-  selector: 'app-mail-track-order',
+  selector: 'app-mail-trackorder',
   template: `<h1 class="screen-title">Tracking link</h1>`,
 })
 export class MailTrackOrderComponent {}

@@ -1,7 +1,22 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 
+import { PageChromeDirective } from '../../chrome/page-chrome.directive';
+import { MAIL_BAND, MAIL_BAND_STYLES } from './mail-band';
+import { MailLink } from './mail-link';
+
+/** The order link: the order history (the link's order is not selected). */
 @Component({
-  selector: 'app-mail-view-order',
-  template: `<h1 class="screen-title">Order link</h1>`,
+  selector: 'app-mail-vieworder',
+  imports: [PageChromeDirective],
+  providers: [MailLink],
+  template: MAIL_BAND,
+  styles: MAIL_BAND_STYLES,
 })
-export class MailViewOrderComponent {}
+export class MailViewOrderComponent implements OnInit {
+  private readonly link = inject(MailLink);
+
+  ngOnInit(): void {
+    this.link.enter();
+    this.link.forward('myorders');
+  }
+}
