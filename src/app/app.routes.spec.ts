@@ -1,12 +1,11 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { appRoutes, mailEntryRoutes, routes } from './app.routes';
+import { appRoutes, mailEntryRoutes } from './app.routes';
 
 describe('route tables', () => {
   it('match whole paths only and end in the catch-all to home', () => {
@@ -37,24 +36,73 @@ describe('route tables', () => {
     ).toBe(true);
   });
 
-  // iPhone links arrive as "#//mail/..."; the router's own URL parser reads the doubled slash
-  // as one. This pins that behaviour should the parser ever change.
-  it.each([
-    ['//mail/U1/myaccount', '/mail/U1/myaccount', 'Account link'],
-    ['//mail/product/thank-you-mug', '/mail/product/thank-you-mug', 'Product link'],
-    ['//home', '/home', 'Home'],
-  ])('reads %s as %s', async (url, path, heading) => {
+  /** The route tables with a blank screen behind every row, so the row that matched shows. */
+  async function matched(url: string): Promise<{ path: string; row?: string; params: object }> {
+    @Component({ template: '' })
+    class Blank {}
+    const blank = (table: Routes) =>
+      table.map((r) =>
+        r.loadComponent ? { ...r, loadComponent: undefined, component: Blank } : r,
+      );
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter([...blank(mailEntryRoutes), ...blank(appRoutes)]),
         provideLocationMocks(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
       ],
     });
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
-    expect(TestBed.inject(Location).path()).toBe(path);
-    expect(harness.routeNativeElement?.textContent).toContain(heading);
+    const router = TestBed.inject(Router);
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    return {
+      path: TestBed.inject(Location).path(),
+      row: route.routeConfig?.path,
+      params: { ...route.params, ...route.queryParams },
+    };
+  }
+
+  // iPhone links arrive as "#//mail/..."; the router's own URL parser reads the doubled slash
+  // as one. This pins that behaviour should the parser ever change.
+  it.each([
+    ['//mail/U1/myaccount', '/mail/U1/myaccount', 'mail/:userId/myaccount'],
+    ['//mail/product/thank-you-mug', '/mail/product/thank-you-mug', 'mail/product/:id'],
+    ['//home', '/home', 'home'],
+  ])('reads %s as %s', async (url, path, row) => {
+    expect(await matched(url)).toMatchObject({ path, row });
+  });
+
+  it.each([
+    ['/mail/product/myaccount', 'mail/product/:id', { id: 'myaccount' }],
+    ['/mail/product/a%2Fb', 'mail/product/:id', { id: 'a/b' }],
+    ['/mail/token/myaccount', 'mail/:userId/myaccount', { userId: 'token' }],
+    ['/mail/5/myoffer', 'mail/:userId/myoffer', { userId: '5' }],
+    [
+      '/mail/5/order/9/product/6b1/review',
+      'mail/:userId/order/:orderId/product/:productId/review',
+      { userId: '5', orderId: '9', productId: '6b1' },
+    ],
+    [
+      '/mail/5/order/9/product/6b1/carrier/ups/trackingNumber/EVIL%2F..%2Fx/track',
+      'mail/:userId/order/:orderId/product/:productId/carrier/:carrier/trackingNumber/:trackingNumber/track',
+      { userId: '5', orderId: '9', productId: '6b1', carrier: 'ups', trackingNumber: 'EVIL/../x' },
+    ],
+    [
+      '/mail/token/order/thank',
+      'mail/:userId/order/:orderId',
+      { userId: 'token', orderId: 'thank' },
+    ],
+    ['/mail/5/changenotification', 'mail/:userId/changenotification', { userId: '5' }],
+    ['/mail/5/unsubscribe', 'mail/:userId/unsubscribe', { userId: '5' }],
+    ['/mail/token/T1/thank', 'mail/token/:tokenId/thank', { tokenId: 'T1' }],
+    ['/mail/reset-password?id=r%2B1', 'mail/reset-password', { id: 'r+1' }],
+    ['/mail/reset-password', 'mail/reset-password', {}],
+    ['/mail/5/MyAccount', 'home', {}],
+    ['/mail/5/order', 'home', {}],
+    ['/mail/product', 'home', {}],
+  ])('%s is the row %s', async (url, row, params) => {
+    const m = await matched(url);
+    expect(m.row).toBe(row);
+    expect(m.params).toEqual(params);
   });
 });

@@ -22,8 +22,7 @@ import { inputValidation, userMessages } from './login-texts';
   imports: [PageChromeDirective, ReactiveFormsModule, RouterLink],
   templateUrl: './login.component.html',
   styles: `
-    .loginTitle {
-      display: block;
+    .loginTitle h2 {
       margin: 0;
     }
     .loginSubtitle {
