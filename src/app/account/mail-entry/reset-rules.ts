@@ -21,8 +21,11 @@ export function isValidNewPassword(text: string): boolean {
   return text.length >= 8 && PASSWORD.test(text);
 }
 
-/** Which box a refusal is shown under, with its text; null when the two may be sent. */
-export type ResetRefusal = { box: 'newPassword' | 'confirmPassword' | 'both'; text: string };
+/** Which box a refusal is shown under, with its text. */
+export interface ResetRefusal {
+  box: 'newPassword' | 'confirmPassword' | 'both';
+  text: string;
+}
 
 /** The first rule the two boxes break, in the order the page checks them. */
 export function resetRefusal(newPassword: string, confirmPassword: string): ResetRefusal | null {
