@@ -66,6 +66,17 @@ interface FixtureLine {
   refunded?: boolean;
   partlyCancelled?: number;
   review?: { rating: number; reviewDescription: string };
+  /** Fields set on the built line as they stand (a null removes the field). */
+  overrides?: Record<string, unknown>;
+}
+
+/** A long history: `orders` orders of `lines` lines each, ids counting up from `firstId`. */
+interface HistoryFixture {
+  userId: string;
+  firstId: string;
+  orders: number;
+  lines: number;
+  products: string[];
 }
 
 interface OrderFixture {
@@ -77,7 +88,10 @@ interface OrderFixture {
     userId: string;
     placedMinutesAgo: number;
     lines: FixtureLine[];
+    /** Order fields set as they stand: an address without a second line, say. */
+    overrides?: Record<string, unknown>;
   }[];
+  histories?: HistoryFixture[];
   tracking: Record<string, { status: string; details: string; at: Record<string, string> }>;
 }
 
@@ -156,6 +170,30 @@ const FIXTURE_ADDRESS = {
   zipcode: '78701',
 };
 
+function withOverrides(target: Record<string, unknown>, overrides?: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(overrides ?? {})) {
+    if (v === null) delete target[k];
+    else if (v !== undefined) target[k] = v;
+  }
+}
+
+/** The orders of a long history, one an hour back from now, lines cycling the products. */
+function historyOrders(h: HistoryFixture): OrderFixture['orders'] {
+  const base = BigInt('0x' + h.firstId);
+  const statuses = ['ORDERPROCESSED', 'ORDERPENDING', 'ACKNOWLEDGEDBYSELLER', 'ORDERCANCELLED'];
+  return Array.from({ length: h.orders }, (_, i) => ({
+    orderId: (base + BigInt(i)).toString(16).padStart(24, '0'),
+    userId: h.userId,
+    placedMinutesAgo: 90 + i * 60,
+    lines: Array.from({ length: h.lines }, (_, j) => ({
+      productId: h.products[(i * h.lines + j) % h.products.length],
+      quantity: 1 + (j % 3),
+      status: statuses[(i + j) % statuses.length],
+      deliveryMethod: 'Standard: 5 to 8 business days',
+    })),
+  }));
+}
+
 function seed() {
   const f = loadFixture<OrderFixture>('order-service.json');
   const cards: SavedCard[] = f.cards.map(({ note: _note, ...c }) => ({
@@ -173,7 +211,7 @@ function seed() {
   const reviews: Review[] = [];
   const orders: Order[] = [];
   let charge = 0;
-  for (const o of f.orders) {
+  for (const o of [...f.orders, ...(f.histories ?? []).flatMap(historyOrders)]) {
     const account = findAccountById(o.userId);
     const card = cards.find((c) => c.userId === o.userId && c.defaultCard);
     const lines: OrderLine[] = [];
@@ -216,6 +254,7 @@ function seed() {
         shipmentClass: l.shipmentClass ?? 'Parcel',
         leadTimeToShip: leadTime(p),
       });
+      withOverrides(lines[lines.length - 1], l.overrides);
       if (l.review) {
         reviews.push({
           userId: o.userId,
@@ -262,6 +301,10 @@ function seed() {
       firstName: account?.firstName,
       lastName: account?.lastName,
     });
+    const order = orders[orders.length - 1];
+    if (o.overrides?.['address'])
+      order['address'] = { ...FIXTURE_ADDRESS, ...(o.overrides['address'] as object) };
+    withOverrides(order, { ...o.overrides, address: undefined });
   }
   return {
     customers: new Map(f.customers.map((c) => [c.customerId, c.userId])),
