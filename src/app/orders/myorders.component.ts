@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { MyOrdersService } from '../api/my-orders.service';
 import { usd } from '../catalogue/catalogue-format';
 import { PageChromeDirective } from '../chrome/page-chrome.directive';
+import { PageHeaderComponent } from '../chrome/page-header.component';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import { logSessionFailure } from '../core/token-request';
@@ -65,7 +66,7 @@ export function sortOrders(orders: MyOrders[]): MyOrders[] {
 @Component({
   selector: 'app-myorders',
   hostDirectives: [PageChromeDirective],
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, PageHeaderComponent],
   templateUrl: './myorders.component.html',
   styleUrl: './myorders.component.scss',
 })

@@ -1,4 +1,4 @@
-import { fromCents, toCents } from '../cart/money';
+import { fromCents, lineCents, toCents } from '../cart/money';
 import type { OrderItems } from '../models/order-items';
 
 /** An amount to show, with the amount it replaced struck through beside it. */
@@ -85,15 +85,18 @@ export function getTotalCostWithMinRefund(
 export function totalShown(line: OrderItems): ShownAmount {
   const q = num(line.productQuantity);
   const c = num(line.totalQuantityCanceled);
-  const pCents = cents(line.productPrice);
-  const full = getTotalCost(line.shippingCost, fromCents(pCents * q), line.productTaxCost);
+  const full = getTotalCost(
+    line.shippingCost,
+    fromCents(lineCents(line.productPrice, q)),
+    line.productTaxCost,
+  );
   const us = line.updatedShippingCost;
   const ut = line.updatedTaxCost;
   const a = num(line.totalCanceledAmount);
   if ((c <= 0 && a === 0 && num(us) === 0) || c === q) return { amount: full };
   // A negative or missing updated cost leaves nothing sound to show.
   if (typeof us !== 'number' || typeof ut !== 'number' || us < 0 || ut < 0) return {};
-  const rest = fromCents(pCents * (q - c));
+  const rest = fromCents(lineCents(line.productPrice, q - c));
   const shipping = us > 0 ? us : line.shippingCost;
   const tax = ut > 0 ? ut : line.productTaxCost;
   return withStruck(getTotalCostWithMinRefund(shipping, rest, tax, a), full);

@@ -1,20 +1,7 @@
+import { deliveryDayText, exactShipMethodHours, MONTHS } from '../product/delivery-date';
+
 // Dates and times of the order screens, in the phone's local time with English names.
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const HOUR_MS = 3_600_000;
 
 /** An instant from ISO text or milliseconds since 1970; undefined when it reads as none. */
@@ -24,11 +11,6 @@ export function readInstant(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const d = new Date(value);
   return Number.isNaN(d.getTime()) ? undefined : d;
-}
-
-/** "Tuesday, May 8". */
-export function dayText(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
 /** A time of day on the 12-hour clock: "12:05 am", "1:07 pm"; empty for no time. */
@@ -46,12 +28,6 @@ export function getPurchaseDate(date: unknown): string {
   return d ? `${MONTHS[d.getMonth()]} ${d.getDate()}, ${formatAMPM(d)}` : '';
 }
 
-/** Hours a delivery method takes by its exact name. */
-export const METHOD_HOURS: Readonly<Record<string, number>> = {
-  'Express: 3 to 5 business days': 120,
-  '2 day: 2 business day shipping': 48,
-  'Standard: 5 to 8 business days': 192,
-};
 const DEFAULT_HOURS = 24;
 
 /**
@@ -60,7 +36,8 @@ const DEFAULT_HOURS = 24;
  */
 export function historyMethodHours(name: unknown): number {
   if (typeof name !== 'string') return DEFAULT_HOURS;
-  if (Object.hasOwn(METHOD_HOURS, name)) return METHOD_HOURS[name];
+  const exact = exactShipMethodHours(name);
+  if (exact !== undefined) return exact;
   if (!name.includes('Custom')) return DEFAULT_HOURS;
   const digits = name.slice(-3, -1).replace('(', '');
   // A Custom name that does not end in a number counts as an unknown method.
@@ -73,11 +50,11 @@ export function getDeliveryDate(name: unknown, base: unknown, leadTime: unknown)
   if (!from) return '';
   const lead = typeof leadTime === 'number' && Number.isFinite(leadTime) ? leadTime : 0;
   const hours = lead * 24 + historyMethodHours(name);
-  return dayText(new Date(from.getTime() + hours * HOUR_MS));
+  return deliveryDayText(new Date(from.getTime() + hours * HOUR_MS));
 }
 
 /** The delivered date itself, as the estimate is written; empty for no date. */
 export function deliveredDate(date: unknown): string {
   const d = readInstant(date);
-  return d ? dayText(d) : '';
+  return d ? deliveryDayText(d) : '';
 }
