@@ -14,6 +14,7 @@ import {
   typeAndSee,
 } from './chat-page';
 import { expect, test } from './fixtures';
+import { atSubCategory, pick } from './get-offer-helpers';
 
 const ASK_EMAIL = 'Can I have your email address?';
 const OOPS =
@@ -259,4 +260,48 @@ test.describe('the lounge menu during a sign-up', () => {
     await expect(page.getByText('Great! Welcome to the Pemu community')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/search-result$/);
   });
+});
+
+test('after an "Other" box and a sign-out, the next sign-in asks for the password masked', async ({
+  page,
+  backend,
+}) => {
+  await atSubCategory(page, backend, 'Blow Dryers');
+  await pick(page, 'A');
+  await pick(page, 'a');
+  await pick(page, '1800');
+  await pick(page, 'No Preference');
+  await expectLastMessages(page, 'No Preference', 'Which shade?');
+  await pick(page, 'Other');
+  await expect(
+    page.locator('app-search-result app-footer input[placeholder="other"]'),
+  ).toBeVisible();
+
+  await page
+    .locator('app-search-result app-footer')
+    .getByRole('button', { name: 'Show the icons' })
+    .click();
+  await page.locator('app-footer.footer').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.loungeMenu:visible').getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.locator('app-footer.footer').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.loungeMenu:visible').getByRole('button', { name: 'Sign In' }).click();
+  await expectChips(page, 'log in', 'sign up');
+  await tapAndSee(page, 'log in', ASK_EMAIL);
+  await type(page, 'ann.buyer@example.com');
+  await expectLastMessages(page, 'ann.buyer@example.com', 'Password too!');
+  const boxes = page.locator('app-search-result app-footer input.txt-chat:visible');
+  await expect(boxes).toHaveCount(1);
+  await expect(boxes).toHaveAttribute('type', 'password');
+  await type(page, 'Shopper#2026');
+  await expectLastMessages(page, '********', 'Welcome back Ann');
+  await expect(page.getByText('Shopper#2026')).toHaveCount(0);
+});
+
+test('a look-up answered null lets the guest go on', async ({ page, backend }) => {
+  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+  await expectLastMessages(page, ASK_EMAIL);
+  await backend.fault({ pattern: '/email/', body: 'null', times: 1 });
+  await type(page, 'new.guest@example.com');
+  await expectLastMessages(page, 'new.guest@example.com', 'Can I have your full name?');
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   controlClock,
@@ -262,6 +262,46 @@ test.describe('the profile after sign-up', () => {
     await expectLastMessages(page, 'Select from Gallery');
     await expectChips(page, 'Take Photo', 'Select from Gallery');
   });
+
+  // No earliest or latest date: every arrow acts where the finger rests, long enough for its
+  // tooltip to show, and any past year can be reached.
+  for (const [pages, year] of [
+    [1, 2001],
+    [2, 1985],
+  ] as const) {
+    test(`a resting finger on "Previous 24 years" ${pages} times reaches ${year}`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      const press = async (target: Locator, restMs = 100) => {
+        const box = (await target.boundingBox())!;
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await page.clock.runFor(restMs);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // Two touches in quick succession would be one double tap to the browser.
+        await page.waitForTimeout(350);
+      };
+      await tapAndSee(page, 'Skip', 'And you are a...');
+      await tapAndSee(page, 'Female', 'What is your birth date?');
+      await page.getByLabel('Birth date').dispatchEvent('click');
+      await page.clock.runFor(50);
+      const calendar = page.locator('mat-calendar');
+      const period = calendar.locator('.mat-calendar-period-button');
+      await press(period);
+      await expect(period).toHaveText(/\d{4} – \d{4}/);
+      const shown = await period.innerText();
+      for (let i = 0; i < pages; i++) {
+        await press(calendar.getByRole('button', { name: /Previous 24 years/ }), 700);
+      }
+      const first = Number(shown.slice(0, 4)) - 24 * pages;
+      await expect(period).toHaveText(`${first} – ${first + 23}`);
+      await press(calendar.getByRole('button', { name: String(year), exact: true }));
+      await press(calendar.getByText('JAN', { exact: true }));
+      await press(calendar.getByText('5', { exact: true }));
+      await expectLastMessages(page, `${year}-1-5`);
+    });
+  }
 
   test('a failed profile request is told, with a way on', async ({ page, backend }) => {
     await tapChip(page, 'Skip');

@@ -260,6 +260,8 @@ test.describe('order tracking', () => {
     await expect(card).toContainText('Quantity: 2');
     await expect(card).toContainText('Price: $1,234.50');
     await expect(card).toContainText('Tracking No: 9400111899223100000001');
+    // Under a rule, in the app's red.
+    await expect(card.locator('.trackingNo')).toHaveCSS('color', 'rgb(224, 98, 99)');
     await expect(page.locator('app-track-order')).toBeAttached();
     await expect(chips(page)).toHaveText(['contact pemu', 'ok', 'leave review', 'view details']);
     expect(await messages(page)).toEqual(['Message me with any questions!']);

@@ -88,6 +88,13 @@ test('part numbers: added, listed once, withdrawn, confirmed', async ({ page, ba
   await atSubCategory(page, backend, 'Salon Brushes');
   await pick(page, 'Paddle');
   await expect(assistant(page).last()).toHaveText('Do you know the part numbers?');
+  // The question's own numbers as chips, the part-number buttons under them.
+  await expect(page.locator('.mobile_chat .pickerRow button')).toHaveText([
+    'BR-100',
+    'BR-200',
+    'Add Part Number(s)',
+    'Skip to End',
+  ]);
   await pick(page, 'Add Part Number(s)');
   const input = overlay(page).getByPlaceholder('Part Number');
   const plus = overlay(page).getByRole('button', { name: 'Add' });
@@ -106,6 +113,14 @@ test('part numbers: added, listed once, withdrawn, confirmed', async ({ page, ba
   await expect(listed).toHaveCount(2);
   await confirm.click();
   await expect(shopper(page).last()).toHaveText('X1, X2');
+  await expect(assistant(page).last()).toHaveText('What is your budget? ($)');
+});
+
+test('a part-number chip answers its question', async ({ page, backend }) => {
+  await atSubCategory(page, backend, 'Salon Brushes');
+  await pick(page, 'Paddle');
+  await pick(page, 'BR-200');
+  await expect(shopper(page).last()).toHaveText('BR-200');
   await expect(assistant(page).last()).toHaveText('What is your budget? ($)');
 });
 

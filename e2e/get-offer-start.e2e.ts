@@ -264,3 +264,46 @@ test('AskPemu’s "get offers" opens the request in the chat', async ({ page, ba
   await expect(shopper(page)).toHaveText(['get offers']);
   await expect(assistant(page)).toHaveText(['select a place']);
 });
+
+test.describe('an answer that is no list of records', () => {
+  for (const body of ['[null]', '{"content": []}']) {
+    test(`${body} for the places is a failed request, not a dead end`, async ({
+      page,
+      backend,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await seedStore(page, backend);
+      await backend.fault({ pattern: '/places$', body, times: 1 });
+      await openGetOffers(page);
+      await expect(assistant(page)).toHaveText(['select a place', WRONG]);
+      await expect(chips(page)).toHaveText(['I want to start over']);
+      await expect(page.locator('.mobile_chat .pickerRow')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('entries that are no records are skipped', async ({ page, backend }) => {
+    await seedStore(page, backend);
+    await backend.fault({
+      pattern: '/places$',
+      body: JSON.stringify([null, 7, { placeId: 'p1', placeName: 'Health & Beauty' }]),
+      times: 1,
+    });
+    await openGetOffers(page);
+    await expect(pickerRow(page).locator('button')).toHaveText(['Health & Beauty']);
+  });
+});
+
+test('a slow first request shows the spinner until its answer', async ({ page, backend }) => {
+  await page.clock.install();
+  await seedStore(page, backend);
+  await backend.fault({ pattern: '/places$', delayMs: 2500, times: 1 });
+  await openGetOffers(page);
+  await expect(assistant(page)).toHaveText(['select a place']);
+  await page.clock.runFor(1100);
+  const spinner = page.getByRole('img', { name: 'Pemu Loader' });
+  await expect(spinner).toBeVisible();
+  await expect(pickerRow(page).locator('button').first()).toBeVisible({ timeout: 5000 });
+  await expect(spinner).toHaveCount(0);
+});

@@ -243,3 +243,44 @@ test('saved addresses that come after a typed zip code change nothing', async ({
   await expect(page.locator('.mobile_chat .pickerRow')).toHaveCount(0);
   await expect(chips(page)).toHaveText(DELIVERY);
 });
+
+test('after "I want to start over" a set without a budget sends none', async ({
+  page,
+  backend,
+}) => {
+  const path = await salonPath(backend);
+  await seedStore(page, backend, {
+    levelSelections: JSON.stringify({ place: path.place, category: path.category }),
+  });
+  await openGetOffers(page);
+  await pick(page, 'Salon Combs');
+  await pick(page, 'Wide');
+  await overlay(page).getByRole('button', { name: 'confirm' }).click();
+  await expect(shopper(page).last()).toHaveText('$50-$10000');
+  await toReview(page);
+  await expect(page.locator('.reviewCard dt')).toContainText(['Price range:']);
+
+  await tapChip(page, 'I want to start over');
+  await expect(assistant(page)).toHaveText(['select a product sub category']);
+  await moreLess(page).getByText('Show More').click();
+  await pick(page, 'Clips');
+  await pick(page, 'Claw');
+  await expect(assistant(page).last()).toHaveText('How wide?');
+  await moreLess(page).getByText('Skip to End').click();
+  await expect(assistant(page).last()).toHaveText(ZIP);
+  await toReview(page);
+  await expect(page.locator('.reviewCard dt')).toHaveText([
+    'Place:',
+    'Category:',
+    'Sub - category:',
+    'Product:',
+    'Zipcode:',
+    'Delivery:',
+    'Special Instructions:',
+  ]);
+  await tapChip(page, GET_ME_OFFERS);
+  await expect.poll(async () => (await offerRequests(backend)).length).toBe(1);
+  const body = (await offerRequests(backend))[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({ subCategoryName: 'Clips', attributes: { Type: ['Claw'] } });
+  expect(body['price']).toEqual({});
+});

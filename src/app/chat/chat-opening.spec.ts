@@ -162,33 +162,38 @@ describe('the opening', () => {
     expect(h.chips()).toEqual(['contact pemu', 'ok', 'leave review', 'view details']);
   });
 
-  describe('support: the order card', () => {
-    const card = {
-      productImage: 'lamp.png',
-      productName: 'Lamp',
-      productPrice: 12.5,
-      retailerName: 'Shop',
-      quantity: 2,
-    };
+  describe('support: the card and the request name one line', () => {
+    const ORDER = { orderId: '5e01', customerName: 'Ann Buyer' };
+    const OTHER = { ...LINE, productName: 'Vase', productPrice: 40 };
+    const card = (l: typeof LINE) => ({
+      productImage: l.productImage,
+      productName: l.productName,
+      productPrice: l.productPrice,
+      retailerName: l.retailerName,
+      quantity: l.productQuantity,
+    });
+    const route = (l: unknown) => ({ modal: JSON.stringify(ORDER), order: JSON.stringify(l) });
     it.each([
-      ['the route line', { order: JSON.stringify(LINE) }, {}, card],
+      ['the route only', route(LINE), {}, LINE],
+      ['the store only', {}, { productForTracking: { modal: ORDER, order: LINE } }, LINE],
       [
-        'the tracked line when the route has none',
-        {},
-        { productForTracking: { order: LINE } },
-        card,
+        'both: the route',
+        route(OTHER),
+        { productForTracking: { modal: ORDER, order: LINE } },
+        OTHER,
       ],
       [
-        'the tracked line when the route line is not JSON',
-        { order: '{oops' },
-        { productForTracking: { order: LINE } },
-        card,
+        'a damaged route: the store',
+        { modal: JSON.stringify(ORDER), order: '{oops' },
+        { productForTracking: { modal: ORDER, order: LINE } },
+        LINE,
       ],
-      ['no card without a readable line', { order: '[1]' }, {}, undefined],
-    ])('%s', (_name, params, store, expected) => {
+      ['both damaged: none', { order: '[1]' }, { productForTracking: '[[' }, undefined],
+    ])('%s', (_name, params, store, line) => {
       const h = open({ token: TOKEN, userInfo: ANN, ...store }, { IsContactPemu: true }, params);
       const msg = h.state.conversations.find((c) => c.from === 'contactPemuOrder');
-      expect(msg?.data).toEqual(expected);
+      expect(msg?.data).toEqual(line && card(line));
+      expect(h.flows.support.consumerSupport.productName).toBe(line?.productName);
       // The support dialogue has started: it clears its entry flag.
       expect(h.core.IsContactPemu).toBe(false);
     });
@@ -201,23 +206,56 @@ describe('the opening', () => {
     expect(h.core.onlyEmailId).toBe(true);
   });
 
-  it('the carts: a list read only when it is a list; the member cart only with a token', () => {
-    let h = open({ existingItemsInGuestCart: '{"not":"a list"}', TotalAmount: '12.50 USD' });
-    expect(h.state.itemsInCart).toBeUndefined();
-    expect(h.state.totalAmountFromCart).toBe(12.5);
-    h = open({
-      userInfo: ANN,
-      existingItemsInCart: [{ id: 1 }],
-      existingItemsInGuestCart: [{ id: 2 }],
-    });
-    expect(h.state.itemsInCart).toBeUndefined();
-    h = open(
+  // [store, itemsInCart, totalAmountFromCart]
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    [
+      'a guest cart that is no list',
+      { existingItemsInGuestCart: '{"not":"a list"}', TotalAmount: '12.50 USD' },
+      undefined,
+      12.5,
+    ],
+    ['a guest cart', { existingItemsInGuestCart: [{ id: 2 }] }, [{ id: 2 }], undefined],
+    [
+      'a member without a token: the member cart still',
+      {
+        userInfo: ANN,
+        existingItemsInCart: [{ id: 1 }],
+        existingItemsInGuestCart: [{ id: 2 }],
+        TotalAmount: '30',
+      },
+      [{ id: 1 }],
+      30,
+    ],
+    [
+      'a member with a token',
       { token: TOKEN, userInfo: ANN, existingItemsInCart: [{ id: 1 }] },
-      { IsCheckout: true },
-    );
-    expect(h.state.itemsInCart).toEqual([{ id: 1 }]);
+      [{ id: 1 }],
+      undefined,
+    ],
+    [
+      'a member with no cart stored',
+      { token: TOKEN, userInfo: ANN, existingItemsInGuestCart: [{ id: 2 }] },
+      undefined,
+      undefined,
+    ],
+  ])('the carts: %s', (_name, store, items, total) => {
+    const h = open(store, { IsCheckout: true });
+    expect(h.state.itemsInCart).toEqual(items);
+    expect(h.state.totalAmountFromCart).toEqual(total);
+  });
+
+  it('the member checkout: the address question and bar', () => {
+    const h = open({ token: TOKEN, userInfo: ANN }, { IsCheckout: true });
     expect(h.texts()).toEqual(['Please select your address or type in a new one.']);
     expect(h.state.showAddressBool).toBe(true);
+  });
+
+  it('an "other" box left by an earlier chat is closed', () => {
+    TestBed.resetTestingModule();
+    const h = chatHarness();
+    h.core.inputNewOption = true;
+    TestBed.inject(ChatOpening).run();
+    expect(h.core.inputNewOption).toBe(false);
   });
 
   it('damaged keys never stop the opening', () => {

@@ -11,6 +11,7 @@ import { UserProfile } from '../models/user-profile';
 import { ChatFlows } from './chat-flows';
 import { asRecord, ChatState, type Loose } from './chat-state';
 import { entryMode } from './entry-mode';
+import { readOrderSelection, supportOrderCard } from './support-rules';
 import { readProductForTracking } from './tracked-line';
 
 /** A stored cart list; anything else counts as absent. */
@@ -27,15 +28,6 @@ function storedAmount(key: string): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-function parseRecord(text: unknown): Loose | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return asRecord(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
-
 /** The chat's opening: prepares the shared state and takes one entry mode. */
 @Injectable()
 export class ChatOpening {
@@ -49,6 +41,8 @@ export class ChatOpening {
     const core = this.core;
     s.showSpinner();
     s.footerSwap();
+    // An "other" box left open by an earlier chat would hide this chat's e-mail and password.
+    s.otherBox(false);
     core.LoungeShowHide();
     s.usr = new UserProfile();
     core.resetAllInputFlag();
@@ -64,11 +58,9 @@ export class ChatOpening {
       s.usr = new UserProfile(user);
       s.userId = user['userId'] as string | undefined;
       this.flows.checkout.getCards();
-      if (token) {
-        s.userData = user;
-        s.itemsInCart = storedList('existingItemsInCart') ?? s.itemsInCart;
-        s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;
-      }
+      if (token) s.userData = user;
+      s.itemsInCart = storedList('existingItemsInCart') ?? s.itemsInCart;
+      s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;
       this.readSuggestedUser();
     }
     this.readTrackedLine();
@@ -195,20 +187,11 @@ export class ChatOpening {
     if (goShippoRes) this.state.trackingOrder = goShippoRes;
   }
 
-  /** The order card of the support mode: the route's line, else the tracked one, else none. */
+  /** The order card of the support mode: the line the support request will be about. */
   private supportOrderCard(): void {
-    const line = parseRecord(this.route.snapshot.params['order']) ?? readProductForTracking().order;
-    if (!line) return;
-    this.state.say(
-      {
-        productImage: line['productImage'],
-        productName: line['productName'],
-        productPrice: line['productPrice'],
-        retailerName: line['retailerName'],
-        quantity: line['productQuantity'],
-      },
-      'contactPemuOrder',
-    );
+    const params = this.route.snapshot?.paramMap;
+    const selection = readOrderSelection(params?.get('modal'), params?.get('order'));
+    if (selection) this.state.say(supportOrderCard(selection.line), 'contactPemuOrder');
   }
 }
 

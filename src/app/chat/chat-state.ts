@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { FormGroup } from '@angular/forms';
+import { EMPTY, type MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
 
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
@@ -31,6 +32,22 @@ export interface KeyValues {
   values: string[];
 }
 
+/** The price, location, delivery and instruction answers of the offer request. */
+export interface Step3Values {
+  price: { minPrice: number | string; maxPrice: number | string };
+  location: Loose[];
+  delivery: string;
+  instruction: string;
+}
+
+/** The answers as a pass of the offer request starts: no budget, nowhere, no instructions. */
+export const startStep3 = (): Step3Values => ({
+  price: { minPrice: '', maxPrice: '' },
+  location: [],
+  delivery: '',
+  instruction: '',
+});
+
 /** The chips of one step: plain labels, or `QuestionPopUp` records for kinded chips. */
 export type ChipSpec = string | QuestionPopUp;
 
@@ -43,6 +60,7 @@ export class ChatState {
   private readonly core = inject(CoreService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dropped = false;
+  private readonly gone = new Subject<void>();
   /** Footer switches asked for before the chat's own footer is on the page. */
   private footerSteps: (() => void)[] | null = [];
 
@@ -142,12 +160,7 @@ export class ChatState {
   minPrice = 0;
   maxPrice = 0;
   getOffer_orderInfo: FormGroup = new FormGroup({});
-  Step3SelectedValues: {
-    price: { minPrice: number | string; maxPrice: number | string };
-    location: Loose[];
-    delivery: string;
-    instruction: string;
-  } = { price: { minPrice: '', maxPrice: '' }, location: [], delivery: '', instruction: '' };
+  Step3SelectedValues: Step3Values = startStep3();
   existingLocation: Loose[] = [];
   showExistingLocation = false;
   Step3Modal = new GetOfferModal();
@@ -175,16 +188,24 @@ export class ChatState {
   billngAddressForm = new FormGroup({});
 
   // ---- Spinner ----
-  /** A wait is open; the spinner shows once it has lasted over 1000 ms. */
-  spinnerOn = false;
+  /** The dialogues with a wait open; the spinner shows once one has lasted over 1000 ms. */
+  private readonly waits = new Set<string>();
+  /** This chat opened the footer's "other" box. */
+  private ownsOtherBox = false;
 
   constructor() {
     const suggested = readStoredJson<unknown>('suggestUserInfo', null);
     if (suggested && typeof suggested === 'object') this.suggestUserInfo = suggested as Loose;
     inject(DestroyRef).onDestroy(() => {
       this.dropped = true;
+      this.gone.next();
+      this.gone.complete();
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
+      // The "other" box belongs to the chat that opened it; left on, it would hide the
+      // masked password box of the next chat.
+      if (this.ownsOtherBox) this.core.inputNewOption = false;
+      this.ownsOtherBox = false;
     });
   }
 
@@ -215,12 +236,27 @@ export class ChatState {
     this.invalidInputText = text;
   }
 
-  showSpinner(): void {
-    this.spinnerOn = true;
+  get spinnerOn(): boolean {
+    return this.waits.size > 0;
   }
 
-  hideSpinner(): void {
-    this.spinnerOn = false;
+  /**
+   * Starts a wait of one dialogue. Each ends its own, so the end of one (say the opening's)
+   * does not hide the spinner of another that is still waiting.
+   */
+  showSpinner(owner = 'chat'): void {
+    this.waits.add(owner);
+  }
+
+  hideSpinner(owner = 'chat'): void {
+    this.waits.delete(owner);
+  }
+
+  /** Opens or closes the footer's "other" box of the offer request's feature step. */
+  otherBox(open: boolean): void {
+    if (this.dropped) return;
+    this.core.inputNewOption = open;
+    this.ownsOtherBox = open;
   }
 
   /** Hides the app footer and shows the chat's own, with its key-icon bar. */
@@ -261,6 +297,14 @@ export class ChatState {
       step();
     }, ms);
     this.timers.add(t);
+  }
+
+  /**
+   * A request of this chat: its answer is dropped once the chat has gone, so a late answer
+   * writes nothing (flags, stored keys) that the next screen would find.
+   */
+  whileShown<T>(): MonoTypeOperatorFunction<T> {
+    return (source) => (this.dropped ? EMPTY : source.pipe(takeUntil(this.gone)));
   }
 
   /** True once the screen has gone; an answer arriving later must change nothing shown. */

@@ -6,6 +6,7 @@ import type { Observable } from 'rxjs';
 
 import type { AvailabilityQuery, QuestionSet, QuestionSetQuery } from '../api/answers';
 import { GetOfferService } from '../api/get-offer.service';
+import { usd } from '../catalogue/catalogue-format';
 import { HomeService } from '../api/home.service';
 import { CoreService } from '../core/core.service';
 import { hasStoredToken, readStoredUser } from '../core/session';
@@ -16,7 +17,8 @@ import type { OfferLocation } from '../models/offer-location';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { SearchDataModal } from '../models/search-data-modal';
 import { ChatFlows } from './chat-flows';
-import { ChatState, type Loose } from './chat-state';
+import { recordList, textOrNone } from './chat-records';
+import { ChatState, type Loose, startStep3 } from './chat-state';
 import {
   buildQuestionList,
   type FeatureQuestion,
@@ -36,7 +38,6 @@ import {
 import {
   buildOfferRequest,
   featureRows,
-  formatDollars,
   isNoMatch,
   isZipCode,
   locationFromGeocode,
@@ -65,6 +66,8 @@ export const DELIVERY_LABELS = [
 ] as const;
 
 const ERROR_LINE_MS = 2000;
+/** The offer request's own spinner wait. */
+const SPINNER = 'offer';
 
 type TypeEntry = SearchDataModal & { isChecked?: boolean };
 type Level = SearchDataModal | '';
@@ -146,17 +149,17 @@ export class GetOfferFlow {
 
   private wait(): void {
     this.waits++;
-    this.s.showSpinner();
+    this.s.showSpinner(SPINNER);
   }
 
   private done(): void {
     this.waits = Math.max(0, this.waits - 1);
-    if (!this.waits) this.s.hideSpinner();
+    if (!this.waits) this.s.hideSpinner(SPINNER);
   }
 
   private endAllWaits(): void {
     this.waits = 0;
-    this.s.hideSpinner();
+    this.s.hideSpinner(SPINNER);
   }
 
   /** A failed picker, availability or question request. */
@@ -302,6 +305,12 @@ export class GetOfferFlow {
     s.showPartNumberSection = false;
     s.RemoveNoPreferenceType = false;
     s.RemoveNoPreferenceFeature = false;
+    // The budget and the rest of the last steps start again too, or an earlier pass's budget
+    // would be reviewed and sent for a set that never asked for one.
+    s.Step3SelectedValues = startStep3();
+    s.Step4Summary = {};
+    s.Step2Data = undefined;
+    s.step2DataArr = [];
     for (const flag of [
       'showAvailablePlaces',
       'showAvailableCategory',
@@ -336,10 +345,13 @@ export class GetOfferFlow {
     s.say('select a place');
     this.answer(
       this.home.getTilesPlace(),
-      (places) => {
-        s.userResponse.place = (places ?? []).map(
-          (p) => new SearchDataModal(p.placeId, p.placeName, p.placeName, '1'),
-        );
+      (answer) => {
+        const places = recordList(answer);
+        if (!places) return this.failed(this.pass);
+        s.userResponse.place = places.map((p) => {
+          const name = textOrNone(p['placeName']);
+          return new SearchDataModal(textOrNone(p['placeId']), name, name, '1');
+        });
         s.showAvailablePlaces = true;
         this.checkProductAvailability({ levelName: null, levelId: null, levelCount: 1 }, 'place');
         this.toggleMoreLessSoon();
@@ -374,10 +386,13 @@ export class GetOfferFlow {
     this.Step1SelectedValues.placeId = id;
     this.answer(
       this.home.getTilesCategory(id),
-      (categories) => {
-        s.userResponse.category = (categories ?? []).map(
-          (c) => new SearchDataModal(c.categoryId, c.categoryName, c.categoryName, '2'),
-        );
+      (answer) => {
+        const categories = recordList(answer);
+        if (!categories) return this.failed(this.pass);
+        s.userResponse.category = categories.map((c) => {
+          const name = textOrNone(c['categoryName']);
+          return new SearchDataModal(textOrNone(c['categoryId']), name, name, '2');
+        });
         s.showAvailableCategory = true;
         this.checkProductAvailability(
           { levelName: String(place.name ?? name), levelId: id, levelCount: 2 },
@@ -405,10 +420,13 @@ export class GetOfferFlow {
     s.showAvailableCategory = false;
     s.userResponse.subcategory = [];
     const level = category ?? this.storedCategory();
-    this.answer(this.home.getTilesSubCategory(this.getCategoryId), (subs) => {
-      s.userResponse.subcategory = (subs ?? []).map(
-        (x) => new SearchDataModal(x.subCategoryId, x.subCategoryName, x.subCategoryName, '3'),
-      );
+    this.answer(this.home.getTilesSubCategory(this.getCategoryId), (answer) => {
+      const subs = recordList(answer);
+      if (!subs) return this.failed(this.pass);
+      s.userResponse.subcategory = subs.map((x) => {
+        const name = textOrNone(x['subCategoryName']);
+        return new SearchDataModal(textOrNone(x['subCategoryId']), name, name, '3');
+      });
       s.showAvailablesubcat = true;
       this.checkProductAvailability(
         {
@@ -866,7 +884,7 @@ export class GetOfferFlow {
 
   private openOtherBox(question: FeatureQuestion, fromChip: boolean): void {
     const s = this.s;
-    this.core.inputNewOption = true;
+    s.otherBox(true);
     this.core.inputNewLocation = false;
     s.typedInputBar();
     this.otherOptionFeatureObj = question;
@@ -876,7 +894,7 @@ export class GetOfferFlow {
   }
 
   private closeOtherBox(): void {
-    this.core.inputNewOption = false;
+    this.s.otherBox(false);
     this.s.keyIconBar();
   }
 
@@ -1149,7 +1167,7 @@ export class GetOfferFlow {
   /** Why the budget cannot be taken, or null. */
   private priceRefusal(min: unknown, max: unknown): string | null {
     const empty = (v: unknown) => v === null || v === undefined || v === '';
-    const range = `Please enter a budget from ${formatDollars(this.s.minPrice)} to ${formatDollars(this.s.maxPrice)}.`;
+    const range = `Please enter a budget from ${usd(this.s.minPrice)} to ${usd(this.s.maxPrice)}.`;
     if (empty(min) || empty(max)) return range;
     const lo = Number(min);
     const hi = Number(max);
@@ -1181,7 +1199,7 @@ export class GetOfferFlow {
     const s = this.s;
     this.endAllWaits();
     this.core.inputNewLocation = true;
-    this.core.inputNewOption = false;
+    s.otherBox(false);
     s.say(ZIP_PROMPT);
     s.typedInputBar();
     this.locationChosen = false;

@@ -2,7 +2,6 @@ import { SearchDataModal } from '../models/search-data-modal';
 import {
   buildOfferRequest,
   featureRows,
-  formatDollars,
   isNoMatch,
   isZipCode,
   locationFromGeocode,
@@ -141,14 +140,6 @@ describe('the review card and the request body', () => {
     const rows = reviewRows(s, null);
     expect(rows.map((r) => r.label)).toEqual(labels);
     expect(rows.at(-1)!.value).toBe('Gift');
-  });
-
-  it.each<[number, string]>([
-    [0, '$0.00'],
-    [1234.5, '$1,234.50'],
-    [NaN, '$0.00'],
-  ])('%d in dollars is %s', (n, shown) => {
-    expect(formatDollars(n)).toBe(shown);
   });
 
   const now = new Date('2026-12-28T06:00:00.000Z');

@@ -1,4 +1,5 @@
 import type { GeocodeAnswer } from '../api/answers';
+import { usd } from '../catalogue/catalogue-format';
 import { OfferInfo4, offerWindow } from '../models/offer-info4';
 import type { OfferLocation } from '../models/offer-location';
 import { SearchDataModal } from '../models/search-data-modal';
@@ -92,14 +93,6 @@ export function isZipCode(typed: string): boolean {
   return /^\d{5}$/.test(typed) && typed !== '00000';
 }
 
-const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-
-/** US dollars with thousands separators and two decimals. */
-export function formatDollars(v: unknown): string {
-  const n = Number(v);
-  return dollars.format(Number.isFinite(n) ? n : 0);
-}
-
 /** The review record: the chosen levels and types, the answers map and the last answers. */
 export interface ReviewSummary {
   place?: SearchDataModal;
@@ -145,7 +138,7 @@ export function reviewRows(
     const p = s.priceRange!;
     rows.push({
       label: 'Price range:',
-      value: `${formatDollars(p.minPrice)} - ${formatDollars(p.maxPrice)}`,
+      value: `${usd(p.minPrice)} - ${usd(p.maxPrice)}`,
     });
   }
   rows.push(

@@ -88,6 +88,30 @@ describe('SearchResultComponent drawing', () => {
       '.left_chat',
       '5 matchesImage Not AvailableP1$12.00$10.00Image Not AvailableP2$10.00Image Not AvailableP3$10.00',
     ],
+    [
+      'prices that are no numbers: nothing shown, nothing thrown',
+      () => {
+        s.say(
+          { retailerName: 'Shop', productName: 'Lamp', productPrice: '12,50' },
+          'contactPemuOrder',
+        );
+        s.productMatchesMsg = '1 match';
+        s.say([{ product: { productName: 'P', pemuPrice: 'abc', retailPrice: '20' } }], 'esCUI');
+      },
+      '.left_chat',
+      '1 matchImage Not AvailableP',
+      true,
+    ],
+    [
+      'the order summary: the checkout lines as they stand, not the message copy',
+      () => {
+        s.itemsInCart = [{ productName: 'Lamp', retailerName: 'Shop', price: 10, quantity: 2 }];
+        s.say([{ productName: 'Copy' }], 'Order Summary');
+      },
+      '.left_chat',
+      "Here's your order!LampRetailer: ShopPrice: $10.00Quantity: 2Delivery: -Tax:Total: $0.00Pay with:Ship to:",
+      true,
+    ],
     ['the shopper picture', () => s.echo('blob:pic', 'cameraImg'), '.right_chat img', ''],
     [
       'a guest address echo once the tiers are in',

@@ -1,4 +1,4 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -15,6 +15,7 @@ import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker
 import { NgxSliderModule } from '@angular-slider/ngx-slider';
 
 import { CheckoutComponent } from '../cart/checkout.component';
+import { usd } from '../catalogue/catalogue-format';
 import { FooterComponent } from '../chrome/footer.component';
 import { PAGE_OVERLAYS } from '../chrome/page-overlays';
 import { SpinnerComponent } from '../chrome/spinner.component';
@@ -27,6 +28,7 @@ import { TrackOrderComponent } from '../orders/track-order.component';
 import { MyoffersComponent } from '../product/myoffers.component';
 import { ChatFlows } from './chat-flows';
 import { CHAT_PROVIDERS } from './chat-providers';
+import { amountOf } from './chat-records';
 import { ChatOpening } from './chat-opening';
 import { ChatState, type FeatureQuestion, type Loose } from './chat-state';
 import { emailValidator, passwordValidator } from './chat-validators';
@@ -51,7 +53,6 @@ interface LevelRow {
 @Component({
   selector: 'app-search-result',
   imports: [
-    CurrencyPipe,
     NgTemplateOutlet,
     FormsModule,
     ReactiveFormsModule,
@@ -84,6 +85,8 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly passwordRegex = regexPatterns.password;
   readonly addressLine = addressLine;
   readonly textOf = textOf;
+  /** Money as dollars; a value that is no finite number shows nothing. */
+  readonly usd = usd;
 
   @ViewChild('terminateSinupProcessModal') terminateSinupProcessModal?: TemplateRef<unknown>;
   @ViewChild('invalidAddressModel') invalidAddressModel?: TemplateRef<unknown>;
@@ -132,6 +135,13 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   list(data: unknown): Loose[] {
     return Array.isArray(data) ? (data as Loose[]) : [];
+  }
+
+  /** A match tile strikes the retail price through only when it is the higher number. */
+  higherRetailPrice(product: Loose): boolean {
+    const retail = amountOf(product['retailPrice']);
+    const pemu = amountOf(product['pemuPrice']);
+    return Number.isFinite(retail) && Number.isFinite(pemu) && retail > pemu;
   }
 
   /** The chip's label as text, for its class and its button. */

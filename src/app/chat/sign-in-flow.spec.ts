@@ -47,6 +47,11 @@ describe('look-up answers by mode', () => {
     ],
     ['guest', stranger, 'none', [], []],
     ['forgotPassword', stranger, 'none', [], []],
+    // The server's own null is no member, not a failure.
+    ['default', null, 'handled', [T.notFound], ['log in', 'sign up']],
+    ['signup', null, 'handled', [T.passwordToo], []],
+    ['guest', null, 'none', [], []],
+    ['forgotPassword', null, 'none', [], []],
   ] as const)('%s with %j: %s', (mode, answer, result, said, offered) => {
     localStorage.setItem('Guest-UserInfo', '{}');
     expect(chat.flows.signIn.filterEmailRes(answer, mode)).toBe(result);
@@ -228,14 +233,14 @@ describe('e-mail look-ups', () => {
   it('acts only on the newest of two look-ups', async () => {
     const first = chat.flows.signIn.lookUp('ann.buyer@example.com');
     const second = chat.flows.signIn.lookUp('new.member@example.com');
-    expect(await first).toBeNull();
-    expect((await second)?.emailId).toBe('new.member@example.com');
+    expect(await first).toEqual({ answered: false });
+    const found = await second;
+    expect(found.answered && found.answer?.emailId).toBe('new.member@example.com');
   });
 
   it('sends the address lower-cased and encoded', async () => {
-    expect((await chat.flows.signIn.lookUp('Pat+Shop@Example.com'))?.userId).toBe(
-      '5c1a00000000000000000006',
-    );
+    const found = await chat.flows.signIn.lookUp('Pat+Shop@Example.com');
+    expect(found.answered && found.answer?.userId).toBe('5c1a00000000000000000006');
     const [req] = (await control<Logged[]>('requests')).filter((r) => r.url.includes('/email/'));
     expect(req.url).toContain('pat%2Bshop%40example.com');
   });

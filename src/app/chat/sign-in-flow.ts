@@ -37,6 +37,13 @@ export type LookUpMode = 'default' | 'signup' | 'guest' | 'forgotPassword';
  */
 export type LookUpResult = 'continue' | 'handled' | 'none';
 
+/**
+ * A look-up's outcome: the answer (a member, or `null` or a record without `userId` for no
+ * member), or nothing to act on: it failed and the shopper was told, a newer look-up took
+ * its place, or the chat has gone.
+ */
+export type LookUp = { answered: true; answer: UserAnswer | null } | { answered: false };
+
 const RETURN_AFTER_SIGN_IN_MS = 2000;
 const FOLLOW_UP_MS = 1000;
 
@@ -209,9 +216,14 @@ export class SignInFlow {
 
   /** The guest road's sign-in: the account's own address from a fresh look-up. */
   private async signInLookedUp(password: string, then?: () => void): Promise<void> {
-    const answer = await this.lookUp(this.state.loginEmailId);
-    if (!answer) return;
-    const email = typeof answer.emailId === 'string' ? answer.emailId : '';
+    const found = await this.lookUp(this.state.loginEmailId);
+    if (!found.answered) return;
+    const answer = found.answer;
+    if (!isMember(answer)) {
+      this.filterEmailRes(answer, 'default');
+      return;
+    }
+    const email = typeof answer['emailId'] === 'string' ? answer['emailId'] : '';
     void this.OnLogin(email, password);
     then?.();
     this.state.scrollTo();
@@ -228,8 +240,8 @@ export class SignInFlow {
       s.scrollTo();
       return;
     }
-    const answer = await this.lookUp(text);
-    if (!answer || this.filterEmailRes(answer, 'default') !== 'continue') return;
+    const found = await this.lookUp(text);
+    if (!found.answered || this.filterEmailRes(found.answer, 'default') !== 'continue') return;
     this.core.onlyPassword = true;
     s.echo(text);
     s.say(T.passwordToo);
@@ -240,19 +252,20 @@ export class SignInFlow {
   }
 
   /**
-   * The account holding the address, looked up in lower case. Null when the look-up failed
-   * or a newer look-up of the same kind has started since: only the newest one acts.
+   * The account holding the address, looked up in lower case. Only the newest look-up of a
+   * kind acts, and only while the chat is shown.
    */
-  async lookUp(email: string, kind: 'email' | 'reset' = 'email'): Promise<UserAnswer | null> {
+  async lookUp(email: string, kind: 'email' | 'reset' = 'email'): Promise<LookUp> {
     const seq = ++this.lookUps[kind];
-    if (!email) return null;
+    const current = () => seq === this.lookUps[kind] && !this.state.isDropped;
+    if (!email) return { answered: false };
     try {
       const answer = await this.accounts.getUserByEmailId(email.toLowerCase());
-      return seq === this.lookUps[kind] ? answer : null;
+      return current() ? { answered: true, answer: answer ?? null } : { answered: false };
     } catch (err) {
       logSessionFailure('account look-up', err);
-      if (seq === this.lookUps[kind] && !this.state.isDropped) this.lookUpFailed(email);
-      return null;
+      if (current()) this.lookUpFailed(email);
+      return { answered: false };
     }
   }
 
@@ -272,7 +285,8 @@ export class SignInFlow {
 
   // ---- Look-up answers ----
 
-  filterEmailRes(answer: UserAnswer, mode: LookUpMode): LookUpResult {
+  /** A look-up answer; `null` or an answer without `userId` is no member. */
+  filterEmailRes(answer: UserAnswer | null, mode: LookUpMode): LookUpResult {
     const s = this.state;
     const member = isMember(answer);
     switch (mode) {
@@ -286,7 +300,7 @@ export class SignInFlow {
       case 'signup':
         s.clearChips();
         if (member) {
-          this.rememberAddress(answer.emailId);
+          this.rememberAddress(answer['emailId']);
           s.say(T.registered);
           s.setChips('log in', 'Try Different Email');
           s.keyIconBar();
@@ -299,9 +313,10 @@ export class SignInFlow {
         return 'handled';
       case 'guest':
         if (!member) return 'none';
-        if (readStoredText('Guest-UserInfo') !== null) s.user.email = String(answer.emailId ?? '');
+        if (readStoredText('Guest-UserInfo') !== null)
+          s.user.email = String(answer['emailId'] ?? '');
         s.clearChips();
-        s.echo(answer.emailId);
+        s.echo(answer['emailId']);
         s.say(T.memberAtGuest);
         s.setChips('log in', 'continue as guest');
         s.keyIconBar();
@@ -327,9 +342,9 @@ export class SignInFlow {
   // ---- Password reset ----
 
   private async resetRequest(): Promise<void> {
-    const answer = await this.lookUp(this.state.loginEmailId, 'reset');
-    if (!answer) return;
-    this.filterEmailRes(answer, 'forgotPassword');
+    const found = await this.lookUp(this.state.loginEmailId, 'reset');
+    if (!found.answered) return;
+    this.filterEmailRes(found.answer, 'forgotPassword');
     this.state.setChips('Resend Email');
     this.state.typedInputBar();
   }
@@ -354,11 +369,14 @@ export class SignInFlow {
     let user: Loose;
     try {
       const answer = readTokenAnswer(await this.auth.login(s.userCredential));
+      // A chat left meanwhile signs nobody in.
+      if (s.isDropped) return;
       this.store.setItem('token', answer.access_token, answer.expires_in);
       if (answer.refresh_token !== undefined) this.core.setRefereshToken(answer.refresh_token);
       user = await firstValueFrom(this.auth.getUserInfo());
     } catch (err) {
       this.dropTokens();
+      if (s.isDropped) return;
       s.hideSpinner();
       s.clearChips();
       s.say(isRefusedSignIn(err) ? T.wrongPassword : FAILED);
@@ -367,6 +385,10 @@ export class SignInFlow {
       return;
     } finally {
       s.userCredential = new User();
+    }
+    if (s.isDropped) {
+      this.dropTokens();
+      return;
     }
     s.hideSpinner();
     switch (signedInUserKind(user)) {
@@ -427,14 +449,17 @@ export class SignInFlow {
 
   sendAccountReverificationLink(): void {
     const s = this.state;
-    this.auth.verifyAccount(s.loginEmailId).subscribe({
-      next: () => {
-        s.clearChips();
-        s.setChips('log in', 'sign up', 'Get Activation Link');
-        s.say(T.activationSent);
-        s.later(FOLLOW_UP_MS, () => s.say(T.activationFollowUp));
-      },
-      error: () => undefined,
-    });
+    this.auth
+      .verifyAccount(s.loginEmailId)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: () => {
+          s.clearChips();
+          s.setChips('log in', 'sign up', 'Get Activation Link');
+          s.say(T.activationSent);
+          s.later(FOLLOW_UP_MS, () => s.say(T.activationFollowUp));
+        },
+        error: () => undefined,
+      });
   }
 }

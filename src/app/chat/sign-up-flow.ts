@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { DestroyRef, inject, Injectable, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { UserAnswer } from '../api/answers';
@@ -57,6 +57,13 @@ export class SignUpFlow {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
+
+  constructor() {
+    // The date layer's placement is this chat's; the next screen's overlays are laid out as usual.
+    inject(DestroyRef).onDestroy(() =>
+      document.querySelector('.cdk-overlay-container')?.classList.remove('signupdob'),
+    );
+  }
 
   // ---- Chips ----
 
@@ -202,8 +209,8 @@ export class SignUpFlow {
       return;
     }
     s.echo(input);
-    const answer = await this.flows.signIn.lookUp(input);
-    if (answer) this.flows.signIn.filterEmailRes(answer, 'signup');
+    const found = await this.flows.signIn.lookUp(input);
+    if (found.answered) this.flows.signIn.filterEmailRes(found.answer, 'signup');
   }
 
   private newPasswordStep(input: string): void {
@@ -232,18 +239,21 @@ export class SignUpFlow {
     u.roleName = ['consumer'];
     u.emailId = (u.emailId ?? '').toLowerCase();
     s.showSpinner();
-    this.join.joinPemuStepOne(u).subscribe({
-      next: (answer) => {
-        s.hideSpinner();
-        localStorage.removeItem('userInfo');
-        this.accountAnswer(answer);
-      },
-      error: (err: unknown) => {
-        s.hideSpinner();
-        s.say(errorText(err) ?? USER_MESSAGES.fail);
-        s.setChips('sign up', 'log in');
-      },
-    });
+    this.join
+      .joinPemuStepOne(u)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (answer) => {
+          s.hideSpinner();
+          localStorage.removeItem('userInfo');
+          this.accountAnswer(answer);
+        },
+        error: (err: unknown) => {
+          s.hideSpinner();
+          s.say(errorText(err) ?? USER_MESSAGES.fail);
+          s.setChips('sign up', 'log in');
+        },
+      });
   }
 
   private accountAnswer(answer: UserAnswer): void {
@@ -390,33 +400,39 @@ export class SignUpFlow {
     if (picture) p.consumerImagePath = picture;
     else delete p.consumerImagePath;
     p.address = [];
-    this.profiles.completeProfile(p).subscribe({
-      next: (answer) => {
-        s.getUserInfo = parseRecord(answer);
-        s.clearChips();
-        s.say('Almost done! Select any of the below categories that interest you');
-        this.loadInterests();
-      },
-      error: () => this.failedStep('no thanks'),
-    });
+    this.profiles
+      .completeProfile(p)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (answer) => {
+          s.getUserInfo = parseRecord(answer);
+          s.clearChips();
+          s.say('Almost done! Select any of the below categories that interest you');
+          this.loadInterests();
+        },
+        error: () => this.failedStep('no thanks'),
+      });
   }
 
   private loadInterests(): void {
     const s = this.state;
-    this.interests.getInterest().subscribe({
-      next: (catalogue) => {
-        if (!Array.isArray(catalogue)) {
-          this.failedStep('no thanks');
-          return;
-        }
-        s.hideSpinner();
-        s.input_dob = false;
-        s.say({ data: catalogue, label: 'interest' });
-        s.setChips('Skip', 'Done');
-        s.showInterestPreference = true;
-      },
-      error: () => this.failedStep('no thanks'),
-    });
+    this.interests
+      .getInterest()
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (catalogue) => {
+          if (!Array.isArray(catalogue)) {
+            this.failedStep('no thanks');
+            return;
+          }
+          s.hideSpinner();
+          s.input_dob = false;
+          s.say({ data: catalogue, label: 'interest' });
+          s.setChips('Skip', 'Done');
+          s.showInterestPreference = true;
+        },
+        error: () => this.failedStep('no thanks'),
+      });
   }
 
   /** A failed profile step: said so, with a way on instead of a dead end under the guard. */
@@ -471,15 +487,18 @@ export class SignUpFlow {
     }
     body.fullName = fullName(profile['firstName'], profile['lastName']);
     s.showSpinner();
-    this.interests.postInterest(body).subscribe({
-      next: () => {
-        s.hideSpinner();
-        this.core.deactivateRouteFlagVal = false;
-        s.say(ALL_DONE);
-        this.leaveForHome();
-      },
-      error: () => this.failedStep('Skip', 'Done'),
-    });
+    this.interests
+      .postInterest(body)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: () => {
+          s.hideSpinner();
+          this.core.deactivateRouteFlagVal = false;
+          s.say(ALL_DONE);
+          this.leaveForHome();
+        },
+        error: () => this.failedStep('Skip', 'Done'),
+      });
   }
 }
 

@@ -1,8 +1,7 @@
 import type { MockInstance } from 'vitest';
 
-import type { UserAnswer } from '../api/answers';
+import type { LookUp, SignInFlow } from './sign-in-flow';
 import { chatHarness, settle, type ChatHarness } from '../../testing/chat-harness';
-import type { SignInFlow } from './sign-in-flow';
 import { INVALID_INPUT } from './typed-input-dispatcher';
 
 const EMAIL_Q = 'Can I have your email address?';
@@ -99,30 +98,38 @@ describe('addChatInput', () => {
       expect(lookUp).not.toHaveBeenCalled();
     });
 
-    it.each<[string, UserAnswer | null, string[]]>([
+    it.each<[string, LookUp, string[]]>([
       [
         'a non-member goes on to the full name',
-        { userId: null },
+        { answered: true, answer: { userId: null } },
         ['> g@example.com', 'Can I have your full name?'],
       ],
-      ['a failed or superseded look-up stops', null, []],
-    ])('%s', async (_name, answer, added) => {
-      lookUp.mockResolvedValue(answer);
+      [
+        'a null answer is no member either',
+        { answered: true, answer: null },
+        ['> g@example.com', 'Can I have your full name?'],
+      ],
+      ['a failed or superseded look-up stops', { answered: false }, []],
+    ])('%s', async (_name, found, added) => {
+      lookUp.mockResolvedValue(found);
       const filter = vi.spyOn(h.flows.signIn, 'filterEmailRes').mockReturnValue('none');
       h.talk(EMAIL_Q);
       h.flows.typed.addChatInput({ userInput: 'g@example.com' });
       await settle();
       expect(lookUp).toHaveBeenCalledWith('g@example.com');
       expect(h.texts().slice(1)).toEqual(added);
-      if (answer) {
-        expect(filter).toHaveBeenCalledWith(answer, 'guest');
+      if (found.answered) {
+        expect(filter).toHaveBeenCalledWith(found.answer, 'guest');
         expect(h.state.user.email).toBe('g@example.com');
         expect([h.core.onlyEmailId, h.core.fullName]).toEqual([false, true]);
       }
     });
 
     it('a member found by the look-up is answered by the sign-in dialogue alone', async () => {
-      lookUp.mockResolvedValue({ userId: 'U1', emailId: 'ann@example.com' });
+      lookUp.mockResolvedValue({
+        answered: true,
+        answer: { userId: 'U1', emailId: 'ann@example.com' },
+      });
       vi.spyOn(h.flows.signIn, 'filterEmailRes').mockReturnValue('handled');
       h.talk(EMAIL_Q);
       h.flows.typed.addChatInput({ userInput: 'ann@example.com' });

@@ -75,8 +75,9 @@ export class TypedInputDispatcher {
       s.line(INVALID_EMAIL);
       return;
     }
-    const answer = await this.flows.signIn.lookUp(s.loginEmailId);
-    if (!answer || this.flows.signIn.filterEmailRes(answer, 'guest') === 'handled') return;
+    const found = await this.flows.signIn.lookUp(s.loginEmailId);
+    if (!found.answered || this.flows.signIn.filterEmailRes(found.answer, 'guest') === 'handled')
+      return;
     s.echo(text);
     s.user.email = text;
     this.flows.chips.askFullName();
