@@ -13,6 +13,7 @@ import {
   type,
   typeAndSee,
 } from './chat-page';
+import { startGuestCheckout } from './cart-page';
 import { expect, test } from './fixtures';
 import { atSubCategory, pick } from './get-offer-helpers';
 
@@ -167,9 +168,9 @@ test.describe('signing in inside the chat', () => {
     await expectChips(page, 'log in', 'sign up');
   });
 
-  test('a guest who is a member signs in and goes to the cart', async ({ page }) => {
+  test('a guest who is a member signs in and goes to the cart', async ({ page, backend }) => {
     await controlClock(page);
-    await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+    await startGuestCheckout(page, backend);
     await expectLastMessages(page, ASK_EMAIL);
     await type(page, 'Ann.Buyer@Example.com');
     await expectLastMessages(

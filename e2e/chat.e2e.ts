@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './fixtures';
 import { chips, messages } from './get-offer-helpers';
+import { startGuestCheckout } from './cart-page';
 
 const ANN = {
   userId: '5c1a00000000000000000001',
@@ -352,8 +353,20 @@ test("a guest checkout asks for the e-mail and keeps a member's token", async ({
   page,
   backend,
 }) => {
-  await seed(page, await member(backend));
-  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+  await startGuestCheckout(page, backend);
+  await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
+  // A member stored meanwhile; back to the chat by its address, not through home (which
+  // clears the entry flags).
+  await page.evaluate(
+    (m) => {
+      for (const [k, v] of Object.entries(m))
+        localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+    },
+    await member(backend),
+  );
+  await page.evaluate(() => (location.hash = '#/guest-cart'));
+  await expect(page.locator('app-guestcart')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/search-result'));
   await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
   await expect(box(page, 'Enter your email address')).toBeVisible();
   expect(await stored(page, 'token')).not.toBeNull();

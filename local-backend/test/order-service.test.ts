@@ -161,3 +161,48 @@ describe('answers without content', () => {
     expect([res.statusCode, res.body]).toEqual([204, '']);
   });
 });
+
+describe('saved cart', () => {
+  const myCart = () =>
+    app.inject({ method: 'GET', url: `/order/v1/${CARLA}/myCart`, headers: auth });
+  const save = (payload: unknown[]) =>
+    app.inject({
+      method: 'PUT',
+      url: '/order/v1/saveCart',
+      headers: auth,
+      payload: payload as object,
+    });
+
+  it('answers pictures as full addresses, as the orders do', async () => {
+    const lines = (await myCart()).json() as { productImage: string }[];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) expect(l.productImage).toMatch(/^http:\/\/[^/]+\/images\/product\//);
+  });
+
+  it.each([
+    ['no productId', { quantity: 1 }],
+    ['an empty productId', { productId: '', quantity: 1 }],
+    ['quantity 0', { productId: PRODUCT, quantity: 0 }],
+    ['a fractional quantity', { productId: PRODUCT, quantity: 1.5 }],
+    ['a quantity as text', { productId: PRODUCT, quantity: '2' }],
+    ['a line that is not a record', 'line'],
+  ])('refuses a body with a line with %s and keeps the cart', async (_name, bad) => {
+    const before = (await myCart()).json();
+    const good = { userId: CARLA, label: 'cart', productId: PRODUCT, quantity: 1 };
+    const extra = typeof bad === 'object' ? { userId: CARLA, label: 'cart', ...bad } : bad;
+    const res = await save([good, extra]);
+    expect(res.statusCode).toBe(400);
+    expect((await myCart()).json()).toEqual(before);
+  });
+
+  it('keeps a whole list of sound lines and gives new ones an id', async () => {
+    const res = await save([
+      { userId: CARLA, label: 'cart', productId: PRODUCT, quantity: 3, cartId: 'cart-carla-01' },
+      { userId: CARLA, label: 'wishlist', productId: '6b0000000000000000000005', quantity: 1 },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const saved = res.json() as { cartId: string }[];
+    expect(saved[0].cartId).toBe('cart-carla-01');
+    expect(saved[1].cartId).toMatch(/^cart-/);
+  });
+});

@@ -31,15 +31,33 @@ type Body = Record<string, unknown>;
 const str = (v: unknown) =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
+/** A stored picture path as the full URL the order service answers. */
+function imageUrl(req: FastifyRequest): (loc: unknown) => unknown {
+  const root = `${req.protocol}://${req.headers.host ?? 'localhost'}/images/`;
+  return (loc) =>
+    typeof loc === 'string' && loc && !/^(https?:|data:)/.test(loc) ? root + loc : loc;
+}
+
 /** Order pictures go out as full URLs, as the order service stores them. */
 function withImageUrls(req: FastifyRequest, order: Order): Order {
-  const root = `${req.protocol}://${req.headers.host ?? 'localhost'}/images/`;
-  const full = (loc: unknown) =>
-    typeof loc === 'string' && loc && !/^(https?:|data:)/.test(loc) ? root + loc : loc;
+  const full = imageUrl(req);
   return {
     ...order,
     orderItems: order.orderItems.map((l) => ({ ...l, productImage: full(l['productImage']) })),
   };
+}
+
+/** A cart line the order service can keep: a product and a whole quantity of at least 1. */
+function isSavableLine(l: unknown): l is Body {
+  if (!l || typeof l !== 'object' || Array.isArray(l)) return false;
+  const { productId, quantity } = l as Body;
+  return (
+    typeof productId === 'string' &&
+    productId !== '' &&
+    typeof quantity === 'number' &&
+    Number.isInteger(quantity) &&
+    quantity >= 1
+  );
 }
 
 function publicCard(c: SavedCard) {
@@ -344,12 +362,20 @@ export function registerOrders(app: FastifyInstance): void {
   // The member's saved cart and saved-for-later lines.
   app.get<{ Params: { id: string } }>(`${BASE}/:id/myCart`, async (req) => {
     const userId = requireSameUser(req, req.params.id);
-    return orderData().carts.filter((l) => l.userId === userId);
+    const full = imageUrl(req);
+    return orderData()
+      .carts.filter((l) => l.userId === userId)
+      .map((l) => ({ ...l, productImage: full(l['productImage']) }));
   });
 
   app.put<{ Body: unknown }>(`${BASE}/saveCart`, async (req) => {
     const caller = requireUser(req);
     if (!Array.isArray(req.body)) throw new HttpError(400, 'A list of cart lines is required');
+    if (!req.body.every(isSavableLine))
+      throw new HttpError(
+        400,
+        'Every cart line needs a productId and a whole quantity of 1 or more',
+      );
     const lines = req.body as Body[];
     for (const l of lines) requireSameUser(req, str(l['userId']) || null);
     const data = orderData();

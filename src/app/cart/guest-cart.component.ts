@@ -1,7 +1,116 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
 
+import { PageHeaderComponent } from '../chrome/page-header.component';
+import { freshStart } from '../core/fresh-start';
+import { ReversePipe } from '../core/reverse.pipe';
+import { CartLineComponent } from './cart-line.component';
+import { mergeDuplicates, mergeWaiting, readLine, readLines } from './cart-lists';
+import { CartScreen } from './cart-screen';
+import {
+  GUEST_CART_KEY,
+  readStoredList,
+  readStoredRecord,
+  WAITING_GUEST_KEY,
+  WAITING_SAVED_KEY,
+  WISHLIST_KEY,
+} from './cart-store';
+
+/** The header's signed-out look goes this long after the screen is drawn. */
+const HEADER_CLEAN_UP_MS = 1000;
+
+/** The cart of a shopper without an account: kept on the phone only, nothing is sent. */
 @Component({
-  selector: 'app-guest-cart',
-  template: `<h1 class="screen-title">Guest Cart</h1>`,
+  selector: 'app-guestcart',
+  imports: [PageHeaderComponent, CartLineComponent, ReversePipe],
+  templateUrl: './guest-cart.component.html',
+  styleUrl: './cart.scss',
 })
-export class GuestCartComponent {}
+export class GuestCartComponent extends CartScreen implements OnInit, AfterViewInit, OnDestroy {
+  protected readonly cartKey = GUEST_CART_KEY;
+  readonly isFilterVal = '0';
+  private timer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.core.checkIfLoggedOut();
+    this.core.hide();
+    this.core.searchMsgToggle();
+    localStorage.removeItem('existingItemsInCart');
+    const messages: string[] = [];
+
+    // Lines of one product join, the waiting one too, held at the stock.
+    const stored = mergeDuplicates(readLines(readStoredList(GUEST_CART_KEY)));
+    let cart = stored.list;
+    const waiting = readLine(readStoredRecord(WAITING_GUEST_KEY));
+    if (waiting) {
+      const r = mergeWaiting(cart, waiting, 'cart');
+      cart = r.list;
+      if (r.message) messages.push(r.message);
+    }
+    localStorage.removeItem(WAITING_GUEST_KEY);
+
+    let saved = readLines(readStoredList(WISHLIST_KEY));
+    const waitingSaved = readLine(readStoredRecord(WAITING_SAVED_KEY));
+    if (waitingSaved) {
+      const r = mergeWaiting(saved, waitingSaved, 'saved');
+      saved = r.list;
+      if (r.message) messages.push(r.message);
+    }
+    localStorage.removeItem(WAITING_SAVED_KEY);
+
+    this.itemsInCart = cart;
+    this.savedForLater = saved;
+    this.store();
+    this.refresh();
+    if (messages.length) this.showMessage(messages[0]);
+  }
+
+  ngAfterViewInit(): void {
+    this.timer = setTimeout(() => this.core.removeWithoutLogClass(), HEADER_CLEAN_UP_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  protected changed(): void {
+    // Kept on the phone: the stored lists are all there is.
+  }
+
+  saveCartData(_from?: string): void {
+    // Nothing to send for a guest.
+  }
+
+  guestCheckOut(): void {
+    this.openCheckout(true);
+  }
+
+  /** Continue shopping: the listing of the stored sub-category, else home. */
+  navigateToBrowse(_selectedProduct?: unknown): void {
+    const path = readStoredRecord('levelSelections');
+    const category = levelOf(path?.['category']);
+    const subcategory = levelOf(path?.['subcategory']);
+    if (!category || !subcategory) {
+      void this.router.navigateByUrl('/home');
+      return;
+    }
+    void freshStart(this.router, ['/browse-product'], {
+      queryParams: {
+        category: category.name,
+        catId: category.id,
+        subCategory: subcategory.name,
+        subCatId: subcategory.id,
+        viewAll: 'true',
+        IsFilter: this.isFilterVal,
+      },
+    });
+  }
+}
+
+/** A level of the stored path with a name and an id, else null. */
+function levelOf(value: unknown): { name: string; id: string } | null {
+  if (!value || typeof value !== 'object') return null;
+  const { name, id } = value as Record<string, unknown>;
+  if (typeof name !== 'string' || !name) return null;
+  if ((typeof id !== 'string' || !id) && typeof id !== 'number') return null;
+  return { name, id: String(id) };
+}

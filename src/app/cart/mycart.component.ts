@@ -1,10 +1,239 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, TemplateRef, ViewChild } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
+import { MyCartService } from '../api/my-cart.service';
 import { PageChromeDirective } from '../chrome/page-chrome.directive';
+import { PageHeaderComponent } from '../chrome/page-header.component';
+import { ReversePipe } from '../core/reverse.pipe';
+import { hasStoredToken, readStoredUser } from '../core/session';
+import { CartLineComponent } from './cart-line.component';
+import {
+  fromLoad,
+  type Line,
+  mergeWaiting,
+  readLine,
+  readLines,
+  takeOverGuest,
+} from './cart-lists';
+import { type CartIdAnswer, CartSaveQueue, type SaveOutcome } from './cart-save-queue';
+import { type CartChange, CartScreen } from './cart-screen';
+import {
+  CALL_SAVE_KEY,
+  CART_KEY,
+  GUEST_CART_KEY,
+  hasKey,
+  readStoredList,
+  readStoredRecord,
+  WAITING_CART_KEY,
+  WAITING_SAVED_KEY,
+  WISHLIST_KEY,
+  writeList,
+} from './cart-store';
 
+export const LOAD_FAILED = "Sorry, we couldn't load your cart. Please try again.";
+export const SAVE_FAILED = "Sorry, we couldn't save your cart. Please try again.";
+
+/** What a load took from the store, kept there until a save that holds it succeeds. */
+interface HandOver {
+  waiting: string | null;
+  saved: string | null;
+  guest: Set<string>;
+}
+
+/** The signed-in member's cart and saved-for-later list, kept on the order service. */
 @Component({
   selector: 'app-mycart',
   hostDirectives: [PageChromeDirective],
-  template: `<h1 class="screen-title">My Cart</h1>`,
+  imports: [PageHeaderComponent, CartLineComponent, ReversePipe],
+  templateUrl: './mycart.component.html',
+  styleUrl: './cart.scss',
 })
-export class MycartComponent {}
+export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
+  private readonly carts = inject(MyCartService);
+  private readonly queue = inject(CartSaveQueue);
+
+  @ViewChild('checkoutModal', { static: true }) checkoutModal!: TemplateRef<unknown>;
+
+  protected readonly cartKey = CART_KEY;
+  loader = false;
+  loadFailed = false;
+  loaded = false;
+  IsUserLoggedIn = false;
+  protected readonly loadFailedText = LOAD_FAILED;
+  private alive = true;
+  private handOver: HandOver | null = null;
+  private load?: Subscription;
+  private readonly ids: Subscription;
+
+  constructor() {
+    super();
+    this.ids = this.queue.cartIds.subscribe((ids) => this.takeIds(ids));
+  }
+
+  ngOnInit(): void {
+    this.core.checkIfLoggedOut();
+    this.core.hide();
+    this.core.searchMsgToggle();
+    document.querySelector('.footer')?.classList.remove('hideFooter');
+    const id = readStoredUser()?.['userId'];
+    if (typeof id !== 'string' || !id) return;
+    this.IsUserLoggedIn = true;
+    void this.getCartItems(id);
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    this.load?.unsubscribe();
+    this.ids.unsubscribe();
+  }
+
+  /** Loads the saved lists once earlier saves have landed, then merges what waits. */
+  async getCartItems(userId: string): Promise<void> {
+    this.loader = true;
+    await this.queue.idle();
+    if (!this.alive) return;
+    localStorage.removeItem(CART_KEY);
+    localStorage.removeItem(WISHLIST_KEY);
+    this.load = this.carts.getCartItems(userId).subscribe({
+      next: (answer) => {
+        if (this.signedInUser() !== userId) return;
+        this.fill(answer);
+      },
+      error: (e: unknown) => {
+        console.log(e);
+        this.loader = false;
+        this.loadFailed = true;
+      },
+    });
+  }
+
+  private fill(answer: unknown): void {
+    const { cart, saved } = fromLoad(answer);
+    let itemsInCart = cart;
+    let savedForLater = saved;
+    const messages: string[] = [];
+    const handOver: HandOver = { waiting: null, saved: null, guest: new Set() };
+
+    const guestList = readStoredList(GUEST_CART_KEY);
+    if (guestList) {
+      const guest = readLines(guestList);
+      const members = new Set(itemsInCart.map((l) => l.productId));
+      itemsInCart = takeOverGuest(itemsInCart, guest);
+      for (const g of guest) if (!members.has(g.productId)) handOver.guest.add(g.productId!);
+    }
+    const waiting = readLine(readStoredRecord(WAITING_CART_KEY));
+    if (waiting) {
+      const r = mergeWaiting(itemsInCart, waiting, 'cart');
+      itemsInCart = r.list;
+      if (r.message) messages.push(r.message);
+      handOver.waiting = waiting.productId!;
+    } else localStorage.removeItem(WAITING_CART_KEY);
+    const waitingSaved = readLine(readStoredRecord(WAITING_SAVED_KEY));
+    if (waitingSaved) {
+      const r = mergeWaiting(savedForLater, waitingSaved, 'saved');
+      savedForLater = r.list;
+      if (r.message) messages.push(r.message);
+      handOver.saved = waitingSaved.productId!;
+    } else localStorage.removeItem(WAITING_SAVED_KEY);
+
+    this.itemsInCart = itemsInCart;
+    this.savedForLater = savedForLater;
+    this.store();
+    this.loader = false;
+    this.loaded = true;
+    this.refresh();
+    if (messages.length) this.showMessage(messages[0]);
+
+    const took = guestList !== null || waiting !== null || waitingSaved !== null;
+    if (took) this.handOver = handOver;
+    if (took || hasKey(CALL_SAVE_KEY)) this.saveCartData('load');
+  }
+
+  // ---- Changes ----
+
+  protected changed(change: CartChange, line: Line): void {
+    if (change === 'delete') {
+      this.dropHandOver(line.productId ?? '', line.label === 'cart');
+      void this.queue.delete(line);
+    } else this.saveCartData(change);
+  }
+
+  /** Sends the stored lists; a step of the quantity keeps the lists shown meanwhile. */
+  saveCartData(from: string): void {
+    const shows = from !== 'quantity';
+    if (shows) this.loader = true;
+    void this.queue.save().then((outcome) => this.saved(outcome, shows));
+  }
+
+  private saved(outcome: SaveOutcome, shows: boolean): void {
+    if (shows && this.alive) this.loader = false;
+    if (outcome === 'saved') this.clearHandOver();
+    else if (outcome === 'failed' && this.alive) this.showMessage(SAVE_FAILED);
+  }
+
+  /** The keys a load took stay until a save holding them succeeds. */
+  private clearHandOver(): void {
+    const h = this.handOver;
+    if (!h) return;
+    this.handOver = null;
+    if (h.waiting !== null) localStorage.removeItem(WAITING_CART_KEY);
+    if (h.saved !== null) localStorage.removeItem(WAITING_SAVED_KEY);
+    localStorage.removeItem(CALL_SAVE_KEY);
+    localStorage.removeItem(GUEST_CART_KEY);
+  }
+
+  /** A deleted line takes its waiting copy with it. */
+  private dropHandOver(productId: string, fromCart: boolean): void {
+    const h = this.handOver;
+    if (!h) return;
+    if (fromCart && h.waiting === productId) {
+      localStorage.removeItem(WAITING_CART_KEY);
+      localStorage.removeItem(CALL_SAVE_KEY);
+      h.waiting = null;
+    }
+    if (!fromCart && h.saved === productId) {
+      localStorage.removeItem(WAITING_SAVED_KEY);
+      h.saved = null;
+    }
+    if (fromCart && h.guest.delete(productId)) {
+      const rest = readLines(readStoredList(GUEST_CART_KEY)).filter(
+        (l) => l.productId !== productId,
+      );
+      writeList(GUEST_CART_KEY, rest);
+    }
+  }
+
+  private takeIds(ids: readonly CartIdAnswer[]): void {
+    const apply = (list: Line[], cart: boolean) =>
+      list.map((l) => {
+        const id = ids.find((i) => i.productId === l.productId && (i.label === 'cart') === cart);
+        return id && l.cartId !== id.cartId ? { ...l, cartId: id.cartId } : l;
+      });
+    this.itemsInCart = apply(this.itemsInCart, true);
+    this.savedForLater = apply(this.savedForLater, false);
+    this.refresh();
+  }
+
+  continueShopping(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  // ---- Checkout ----
+
+  checkOut(): void {
+    if (!hasStoredToken()) return this.core.openModal(this.checkoutModal);
+    this.openCheckout(false);
+  }
+
+  /** "Yes" of the sign-in question: back here after the sign-in. */
+  confirmUser(): void {
+    const hash = location.href.indexOf('#');
+    localStorage.setItem('tbnAfterLogin', hash < 0 ? '/mycart' : location.href.slice(hash + 1));
+    void this.router.navigateByUrl('/app-login');
+  }
+
+  private signedInUser(): string | null {
+    const id = readStoredUser()?.['userId'];
+    return hasStoredToken() && typeof id === 'string' ? id : null;
+  }
+}

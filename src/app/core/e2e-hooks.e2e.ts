@@ -7,8 +7,6 @@ import { freshStart } from './fresh-start';
 const CHAT_ENTRY_FLAGS = [
   'IsElasticSearch',
   'IsGetoffers',
-  'IsCheckout',
-  'isGuestCheckout',
   'IsTrackOrder',
   'IsContactPemu',
   'signInToCUI',
