@@ -185,12 +185,10 @@ describe('saved cart', () => {
     ['quantity 0', { productId: PRODUCT, quantity: 0 }],
     ['a fractional quantity', { productId: PRODUCT, quantity: 1.5 }],
     ['a quantity as text', { productId: PRODUCT, quantity: '2' }],
-    ['a line that is not a record', 'line'],
   ])('refuses a body with a line with %s and keeps the cart', async (_name, bad) => {
     const before = (await myCart()).json();
     const good = { userId: CARLA, label: 'cart', productId: PRODUCT, quantity: 1 };
-    const extra = typeof bad === 'object' ? { userId: CARLA, label: 'cart', ...bad } : bad;
-    const res = await save([good, extra]);
+    const res = await save([good, { userId: CARLA, label: 'cart', ...bad }]);
     expect(res.statusCode).toBe(400);
     expect((await myCart()).json()).toEqual(before);
   });

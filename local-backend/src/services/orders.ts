@@ -371,13 +371,13 @@ export function registerOrders(app: FastifyInstance): void {
   app.put<{ Body: unknown }>(`${BASE}/saveCart`, async (req) => {
     const caller = requireUser(req);
     if (!Array.isArray(req.body)) throw new HttpError(400, 'A list of cart lines is required');
-    if (!req.body.every(isSavableLine))
+    const lines = req.body as Body[];
+    for (const l of lines) requireSameUser(req, str(l['userId']) || null);
+    if (!lines.every(isSavableLine))
       throw new HttpError(
         400,
         'Every cart line needs a productId and a whole quantity of 1 or more',
       );
-    const lines = req.body as Body[];
-    for (const l of lines) requireSameUser(req, str(l['userId']) || null);
     const data = orderData();
     const mine = new Set(data.carts.filter((l) => l.userId === caller).map((l) => l.cartId));
     const saved = lines.map((l) => {
