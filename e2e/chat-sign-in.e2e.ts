@@ -300,7 +300,7 @@ test('after an "Other" box and a sign-out, the next sign-in asks for the passwor
 });
 
 test('a look-up answered null lets the guest go on', async ({ page, backend }) => {
-  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+  await startGuestCheckout(page, backend);
   await expectLastMessages(page, ASK_EMAIL);
   await backend.fault({ pattern: '/email/', body: 'null', times: 1 });
   await type(page, 'new.guest@example.com');
