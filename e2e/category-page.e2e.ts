@@ -121,6 +121,8 @@ test.describe('category page', () => {
   }) => {
     await storeBeforeStart(page, { levelSelections: stockedRecord });
     const { placeId } = await openCategory(page, backend, 'Health & Beauty', 'Grooming');
+    // The product page's own request waits, so the hand-over is read before the page rewrites it.
+    await backend.fault({ pattern: 'productDetails/', delayMs: 3000 });
     await carousels(page).first().locator('.swiper-slide').first().dispatchEvent('click');
     await expect(page).toHaveURL(/#\/view-product\?/);
     const product = (await storedJson(page, 'selectedProduct')) as {

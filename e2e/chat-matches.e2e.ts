@@ -77,6 +77,8 @@ test.describe('product matches inside the chat', () => {
     backend,
   }) => {
     await matchesFor(page, backend, { text: SEARCH_WORDS.one });
+    // The product page's own request waits, so the hand-over is read before the page rewrites it.
+    await backend.fault({ pattern: 'productDetails/', delayMs: 3000 });
     await tiles(page).first().click();
     await expect(page).toHaveURL(/#\/view-product\?productId=[0-9a-f]+$/);
     expect(JSON.parse((await stored(page, 'selectedProduct')) ?? '{}').product.productName).toBe(

@@ -22,6 +22,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** When the back-end received it, in its clock's milliseconds. */
+  at: number;
 }
 
 export interface SentMail {

@@ -119,7 +119,12 @@ test.describe('home screen', () => {
     );
   });
 
-  test('the sale carousel shows ribbons and prices and hands a product over', async ({ page }) => {
+  test('the sale carousel shows ribbons and prices and hands a product over', async ({
+    page,
+    backend,
+  }) => {
+    // The product page's own request waits, so the hand-over is read before the page rewrites it.
+    await backend.fault({ pattern: 'productDetails/', delayMs: 3000 });
     await page.goto('/#/home');
     // The carousel is drawn once its place scrolls into view.
     await page.locator('.carouselSection').scrollIntoViewIfNeeded();
@@ -150,7 +155,10 @@ test.describe('home screen', () => {
 
   test('a sale tap over a stored record writes subType; without attributes or images', async ({
     page,
+    backend,
   }) => {
+    // The product page's own request waits, so the hand-over is read before the page rewrites it.
+    await backend.fault({ pattern: 'productDetails/', delayMs: 3000 });
     await page.goto('/#/home');
     // The carousel is drawn once its place scrolls into view.
     await page.locator('.carouselSection').scrollIntoViewIfNeeded();

@@ -113,7 +113,10 @@ test.describe('text-search results', () => {
 
   test('a tile hands "Lamp & Shade #2 100%" to the product page with its brand encoded', async ({
     page,
+    backend,
   }) => {
+    // The product page's own request waits, so the hand-over is read before the page rewrites it.
+    await backend.fault({ pattern: 'productDetails/', delayMs: 3000 });
     await page.goto('/#/elastic-product?search=lamp');
     await tiles(page).filter({ hasText: 'Lamp & Shade #2 100%' }).click();
     await expect(page).toHaveURL(

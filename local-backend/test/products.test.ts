@@ -307,3 +307,22 @@ describe('question sets of the offer request', () => {
     expect(perfumes.every((p) => p.quantity === 0)).toBe(true);
   });
 });
+
+describe('named products placed after the generated ones', () => {
+  it('follow their sub-category and move no generated id', () => {
+    const c = catalogue();
+    const night = c.products.filter((p) => p.productSubCategoryName === 'Nightlights');
+    expect(night).toHaveLength(10);
+    expect(night.slice(-2).map((p) => p.pemuUniqueId)).toEqual([
+      '6a0000000000000000e02201',
+      '6a0000000000000000e02202',
+    ]);
+    // A generated id still names the generator's sequence number its name ends with.
+    for (const p of c.products.filter((x) => x.pemuUniqueId.startsWith('6b'))) {
+      expect(p.productName.endsWith(` ${parseInt(p.pemuUniqueId.slice(2), 16)}`)).toBe(true);
+    }
+    const moon = findProduct('6a0000000000000000e02201')!;
+    expect(moon).toMatchObject({ retailerId: '7e0000000000000000000003', units: { Size: 'in' } });
+    expect(moon.productSkuCode).not.toBe(night[7].productSkuCode);
+  });
+});

@@ -6,6 +6,7 @@ import {
   menuSubCategoryRecord,
   placeCategoryRecord,
   placeRecord,
+  pointLevelSelectionsAt,
   readLevelSelections,
   subCategoryRecord,
   withSubType,
@@ -113,5 +114,39 @@ describe('reading levelSelections', () => {
   ])('%s counts as %s', (_, text, present) => {
     if (text !== null) localStorage.setItem('levelSelections', text);
     expect(readLevelSelections() !== null).toBe(present);
+  });
+});
+
+describe('the opened product on the stored path', () => {
+  afterEach(() => localStorage.clear());
+  const opened = { pemuUniqueId: 'x9', productName: 'Bed' };
+  const written = { id: 'x9', name: 'Bed', text: 'Bed', level: '5' };
+
+  it.each([
+    [
+      'a whole record keeps its levels and subType fields',
+      { place: P, subType: { kept: 1 } },
+      { place: P, subType: { kept: 1, ...written } },
+    ],
+    ['a record without subType still holds the path', { place: P }, { place: P, subType: written }],
+    [
+      'a subType that is not an object becomes one',
+      { place: P, subType: 'x' },
+      { place: P, subType: written },
+    ],
+  ])('%s', (_case, record, after) => {
+    localStorage.setItem('levelSelections', JSON.stringify(record));
+    expect(pointLevelSelectionsAt(opened)).toEqual(after);
+    expect(JSON.parse(localStorage.getItem('levelSelections')!)).toEqual(after);
+  });
+
+  it.each([
+    ['not JSON', '{bad'],
+    ['a list', '[1]'],
+    ['absent', null],
+  ])('a damaged or missing record (%s) is left as it is', (_case, text) => {
+    if (text !== null) localStorage.setItem('levelSelections', text);
+    expect(pointLevelSelectionsAt(opened)).toBeNull();
+    expect(localStorage.getItem('levelSelections')).toBe(text);
   });
 });

@@ -132,3 +132,31 @@ export function withSubType(
   if ('imgUrl' in product) subType['imgUrl'] = product.imgUrl;
   return { ...record, subType };
 }
+
+/**
+ * The stored record for the product page and its openers: one without a `subType` object
+ * still holds the shopper's path, so it is kept with `subType` {}; a damaged one is none.
+ */
+export function readLevelSelectionsForProduct(): LevelSelectionRecord | null {
+  const value = readStoredJson<unknown>(LEVEL_SELECTIONS, null);
+  if (!isObject(value)) return null;
+  const subType = isObject(value['subType']) ? value['subType'] : {};
+  return { ...(value as LevelSelectionRecord), subType };
+}
+
+/** The opened product written on the stored path's `subType`; without a stored path, nothing. */
+export function pointLevelSelectionsAt(product: {
+  pemuUniqueId?: unknown;
+  productName?: unknown;
+}): LevelSelectionRecord | null {
+  const stored = readLevelSelectionsForProduct();
+  if (!stored) return null;
+  const record = withSubType(stored, {
+    id: product.pemuUniqueId,
+    name: product.productName,
+    text: product.productName,
+    level: '5',
+  });
+  storeLevelSelections(record);
+  return record;
+}

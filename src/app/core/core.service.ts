@@ -10,6 +10,7 @@ import { immediate, jsonRequest } from '../api/rest';
 import type { BannerPage, PriceRangeAnswer, TextSearchPage } from '../api/answers';
 import { buildUrl, given, once, raw, segment, type QueryPairs } from '../api/url';
 import { filterIamgeURL, getMainImage } from '../catalogue/product-tiles';
+import { pointLevelSelectionsAt } from '../catalogue/level-selection';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { SuggestionList } from '../models/suggestion-list';
 import { UserProfile } from '../models/user-profile';
@@ -416,7 +417,7 @@ export class CoreService {
     return this.getDetails(productId).subscribe({
       next: (product) => {
         localStorage.setItem('selectedProduct', JSON.stringify(new BrowseProductsModal(product)));
-        this.pointLevelSelectionsAt(product);
+        pointLevelSelectionsAt(product);
         const dashed = (text: unknown) => String(text ?? '').replace(/ /g, '-');
         const brand = product.attributes?.['Brand'];
         const queryParams: Record<string, string> = {};
@@ -427,21 +428,6 @@ export class CoreService {
       },
       error: (err: unknown) => logSessionFailure('product details', err),
     });
-  }
-
-  private pointLevelSelectionsAt(product: ProductAnswer): void {
-    const levels = readStoredJson<Record<string, unknown> | null>('levelSelections', null);
-    if (!levels || typeof levels !== 'object') return;
-    const subType =
-      levels['subType'] && typeof levels['subType'] === 'object'
-        ? (levels['subType'] as Record<string, unknown>)
-        : {};
-    subType['id'] = product.pemuUniqueId;
-    subType['name'] = product.productName;
-    subType['text'] = product.productName;
-    subType['level'] = '5';
-    levels['subType'] = subType;
-    localStorage.setItem('levelSelections', JSON.stringify(levels));
   }
 
   /** Back control: never back into the chat. */

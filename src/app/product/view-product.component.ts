@@ -1,10 +1,595 @@
-import { Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, OnDestroy, OnInit, TemplateRef, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbNavModule } from '@ng-bootstrap/ng-bootstrap/nav';
+import { Subscription } from 'rxjs';
 
-import { PageChromeDirective } from '../chrome/page-chrome.directive';
+import type { ServerProduct, VariantAttributes } from '../api/answers';
+import { ViewProductService } from '../api/view-product.service';
+import { usd } from '../catalogue/catalogue-format';
+import { categoryPageLink, listingLink, placeListingLink } from '../catalogue/catalogue-links';
+import { logFailure } from '../catalogue/catalogue-log';
+import { CategoryMenuComponent } from '../catalogue/category-menu.component';
+import { pointLevelSelectionsAt, readLevelSelections } from '../catalogue/level-selection';
+import { fixProductImages, setMainImages } from '../catalogue/product-tiles';
+import { PageHeaderComponent } from '../chrome/page-header.component';
+import { encodeComponent } from '../api/url';
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { CoreService } from '../core/core.service';
+import { freshStart } from '../core/fresh-start';
+import { KeysPipe } from '../core/keys.pipe';
+import { hasStoredToken, readStoredUser } from '../core/session';
+import { readStoredJson, readStoredText } from '../core/stored';
+import { BrowseProductsModal } from '../models/browse-products-modal';
+import type { ProductsInfo } from '../models/products-info';
+import type { ReadReviewModel } from '../models/read-review-model';
+import { readKeywordRecord, searchRouteParam } from '../search/search-text';
+import { getDeliveryDate } from './delivery-date';
+import { LatestRequest } from './latest-request';
+import {
+  bullets,
+  filterAttributes,
+  getPartNumArray,
+  type AttributeRow,
+} from './product-attributes';
+import { productQuestions, type ProductQuestion } from './product-questions';
+import { reviewsFrom, summaryFrom } from './product-reviews';
+import { getRating, starWidths, summaryCounts } from './rating-stars';
+import { stockState } from './stock-state';
+import { SwipeSliderComponent } from './swipe-slider.component';
 
+type Loose = Record<string, unknown>;
+
+/** The page's product: the stored record with the fields this page adds. */
+export type PageProduct = ProductsInfo & { deliveryMethod?: string; filteredAttr?: AttributeRow[] };
+
+/** The stored hand-over as this page reads it back. */
+export interface ShownProduct {
+  product: PageProduct;
+}
+
+/** An attribute row as drawn: its bullets, for the rows shown as lists. */
+interface AttributeView {
+  key: string;
+  text: unknown;
+  list: unknown[] | null;
+}
+
+export interface ReviewSummary extends Loose {
+  avg?: unknown;
+  total?: unknown;
+  average: number;
+  left: number;
+}
+
+/** The three lines under the price wait for their answers. */
+const VARIANT_PASS_MS = 500;
+const STOCK_LINE_MS = 100;
+const STARS_MS = 100;
+
+const PHONE = '(min-width: 310px) and (max-width: 640px)';
+
+const isRecord = (v: unknown): v is Loose =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A product answer the page can show: one with its id. */
+const isProductAnswer = (v: unknown): v is ServerProduct =>
+  isRecord(v) && typeof v['pemuUniqueId'] === 'string' && v['pemuUniqueId'] !== '';
+
+/** One catalogue product: pictures, price, rating, delivery day, stock, variants and details. */
 @Component({
   selector: 'app-view-product',
-  hostDirectives: [PageChromeDirective],
-  template: `<h1 class="screen-title">Product</h1>`,
+  imports: [
+    CategoryMenuComponent,
+    KeysPipe,
+    NgbNavModule,
+    NgTemplateOutlet,
+    PageHeaderComponent,
+    SwipeSliderComponent,
+  ],
+  templateUrl: './view-product.component.html',
+  styleUrl: './view-product.component.scss',
 })
-export class ViewProductComponent {}
+export class ViewProductComponent implements OnInit, OnDestroy {
+  readonly core = inject(CoreService);
+  private readonly service = inject(ViewProductService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  @ViewChild('viewProductModal', { static: true }) viewProductModal!: TemplateRef<unknown>;
+  @ViewChild('loginSignUpModal', { static: true }) loginSignUpModal!: TemplateRef<unknown>;
+
+  readonly usd = usd;
+  readonly getRating = getRating;
+
+  // The query, read once.
+  productId: string | null = null;
+  isFilterVal = '0';
+  viewAll: string | null = null;
+
+  selectedProduct?: ShownProduct;
+  userData: Loose | null = null;
+  fromES = false;
+
+  placeId: unknown;
+  placeName: unknown;
+  categoryId: unknown;
+  categoryName: unknown;
+  subCategoryId: unknown;
+  subCategoryName: unknown;
+
+  callReviewsAPI = 0;
+  loaderQuantity = true;
+  inStock: number[] = [];
+  quantity?: number;
+  stockText = '';
+
+  totalReviewSummary: ReviewSummary | '' | undefined;
+  /** The five star places of the rating row, in pixels. */
+  stars: number[] = [0, 0, 0, 0, 0];
+  productReviews: ReadReviewModel[] = [];
+  retailerPolicy?: string;
+  dynamicAttributeData?: VariantAttributes;
+  attributeView: AttributeView[] = [];
+
+  confirmValidationMsg = { label: '', message: '' };
+  /** The phone tab shown. */
+  activeTab = 'description';
+
+  // Set by buying, variants and the make-an-offer panel.
+  alreadyAddedInCart = false;
+  isMakeABid = false;
+  makeofferResponse?: { offerMade?: boolean; blockOffer?: boolean; offerPrice?: number };
+  lowestPriceError = false;
+  makeOfferErrorMsg = '';
+  makeAnOfferValue = '';
+  makeAnOfferMin = 0;
+  makeAnOfferMax = 0;
+
+  private readonly productRequest = new LatestRequest();
+  private readonly summaryRequest = new LatestRequest();
+  private readonly reviewsRequest = new LatestRequest();
+  private readonly policyRequest = new LatestRequest();
+  private readonly shipMethodRequest = new LatestRequest();
+  private variationsAsked = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private querySub?: Subscription;
+  private destroyed = false;
+
+  constructor() {
+    const query = this.route.snapshot.queryParamMap;
+    this.productId = query.get('productId');
+    this.isFilterVal = query.get('Isfilter') || '0';
+    this.viewAll = query.get('viewAll');
+    productQuestions.register(this);
+  }
+
+  ngOnInit(): void {
+    const core = this.core;
+    core.checkIfLoggedOut();
+    core.hide();
+    core.clearUser();
+    core.hideUserInfo(true);
+    core.searchMsgToggle();
+    core.LoungeShowHide();
+    core.footerSwap();
+    core.resetSignInOutFlags();
+    document.querySelector('.footer')?.classList.remove('hideFooter');
+
+    // `addedInCart` stays: a line parked for another try is the cart's to take.
+    this.fromES = readStoredText('fromES') !== null;
+    this.userData = hasStoredToken() ? readStoredUser() : null;
+
+    // A link to another product while this one is shown opens the page afresh for it.
+    this.querySub = this.route.queryParamMap.subscribe((q) => {
+      if (q.get('productId') !== this.productId) void freshStart(this.router, this.router.url);
+    });
+
+    if (this.productId) this.requestProduct(this.productId);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    productQuestions.unregister(this);
+    this.querySub?.unsubscribe();
+    for (const r of [
+      this.productRequest,
+      this.summaryRequest,
+      this.reviewsRequest,
+      this.policyRequest,
+      this.shipMethodRequest,
+    ]) {
+      r.stop();
+    }
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  // ---- Opening and fill-in ----
+
+  private requestProduct(productId: string): void {
+    this.productRequest.run(
+      this.core.getDetails(productId),
+      (answer: unknown) => {
+        if (!isProductAnswer(answer)) {
+          this.productFailed(answer);
+          return;
+        }
+        this.opened(answer);
+      },
+      (err) => this.productFailed(err),
+    );
+  }
+
+  private productFailed(err: unknown): void {
+    localStorage.removeItem('selectedProduct');
+    logFailure('product details failed', err);
+  }
+
+  private opened(answer: ServerProduct): void {
+    localStorage.setItem('selectedProduct', JSON.stringify(new BrowseProductsModal(answer)));
+    const levels = pointLevelSelectionsAt(answer);
+    if (levels) {
+      const entry = (v: unknown): Loose => (isRecord(v) ? v : {});
+      this.categoryId = entry(levels.category)['id'];
+      this.categoryName = entry(levels.category)['name'];
+      this.placeId = entry(levels.place)['id'];
+      this.placeName = entry(levels.place)['name'];
+      this.subCategoryId = entry(levels.subcategory)['id'];
+      this.subCategoryName = entry(levels.subcategory)['name'];
+    } else {
+      const hierarchy = answer['productHierarchy'];
+      const category = Array.isArray(hierarchy)
+        ? (hierarchy as unknown[]).find((h) => isRecord(h) && Number(h['levelCount']) === 2)
+        : undefined;
+      if (isRecord(category)) {
+        this.categoryId = category['levelId'];
+        this.categoryName = category['levelName'];
+      }
+    }
+    this.loadProductInfo();
+    if (readStoredUser() === null) this.itemsInGuestCart();
+    if (readStoredText('existingItemsInCart') !== null) this.itemsInCart();
+    this.defaultClassLastcall();
+  }
+
+  /** One fill-in from the stored product: a fresh copy, so earlier client fields are gone. */
+  loadProductInfo(fromInternalAPI?: string, from?: string): void {
+    const stored = readStoredJson<unknown>('selectedProduct', null);
+    if (!isRecord(stored) || !isRecord(stored['product'])) return;
+    const shown = stored as unknown as ShownProduct;
+    this.selectedProduct = shown;
+    const p = shown.product;
+
+    const price = Number(p.pemuPrice);
+    this.makeAnOfferValue = Number.isFinite(price) ? price.toFixed(2) : '';
+    this.makeAnOfferMax = price + 100;
+    this.makeAnOfferMin = 0;
+
+    if (this.callReviewsAPI === 1) this.loadReviewsSummary(p.pemuUniqueId);
+    this.loadRetailerPolicy(p.retailerId);
+    if (Array.isArray(p.productImages)) {
+      this.filterIamgeURL();
+      this.getMainImage();
+      // Stable: the flagged pictures first, each group in its own order.
+      p.productImages = [
+        ...p.productImages.filter((i) => i?.mainImage === true),
+        ...p.productImages.filter((i) => i?.mainImage !== true),
+      ];
+    }
+    this.getStockNumber();
+    if (this.callReviewsAPI === 1) this.getReviews(p.pemuUniqueId);
+
+    if (isRecord(p.attributes)) {
+      const withColor = p.attributes['Color'] !== undefined;
+      this.loadAttributes(p.attributes, withColor ? fromInternalAPI : undefined, from);
+    } else {
+      this.attributeView = [];
+      if (this.callReviewsAPI === 0) {
+        this.callForData();
+        this.loadReviewsSummary(p.pemuUniqueId);
+        this.getReviews(p.pemuUniqueId);
+      }
+    }
+    if (this.callReviewsAPI === 1) this.getItBy(p.shipProfileId);
+    if (this.userData) this.makeanOffer('init');
+  }
+
+  filterIamgeURL(): void {
+    if (this.selectedProduct) fixProductImages([this.selectedProduct.product], this.env.s3);
+  }
+
+  getMainImage(): void {
+    if (this.selectedProduct) setMainImages([this.selectedProduct.product]);
+  }
+
+  // ---- Attributes and variations ----
+
+  loadAttributes(attributesData: Loose, fromInternalAPI?: string, from?: string): void {
+    this.filterAttributes(attributesData);
+    if (!fromInternalAPI) this.requestVariations(from);
+    else this.defaultClassDynamic();
+  }
+
+  filterAttributes(attributesData: Loose): void {
+    const p = this.selectedProduct?.product;
+    if (!p) return;
+    p.filteredAttr = filterAttributes(attributesData, p.units);
+    this.attributeView = p.filteredAttr.map((row) => ({
+      key: row.key,
+      text: row.value,
+      list:
+        row.key === 'Features'
+          ? bullets(row.value)
+          : row.key === 'Part Number'
+            ? getPartNumArray(row.value)
+            : null,
+    }));
+  }
+
+  private requestVariations(from?: string): void {
+    const shown = this.selectedProduct;
+    if (!shown) return;
+    const asked = ++this.variationsAsked;
+    this.service
+      .getDynamicAttributes(shown as unknown as BrowseProductsModal, null, from, null, [])
+      .then(
+        (answer) => {
+          if (this.destroyed || asked !== this.variationsAsked) return;
+          if (!isRecord(answer) || !isRecord(answer['allVariations'])) return;
+          this.dynamicAttributeData = answer;
+          this.defaultClassDynamic(from);
+          this.defaultClassLastcall();
+        },
+        (err: unknown) => {
+          if (!this.destroyed) logFailure('variations failed', err);
+        },
+      );
+  }
+
+  /** The unit of a variation group, as the product's units give it. */
+  unitOf(attribute: string): string {
+    const unit = this.selectedProduct?.product.units?.[attribute];
+    return unit === undefined ? '' : ` (${unit})`;
+  }
+
+  /** The marking pass: after it, the rating, reviews and delivery day are asked for. */
+  defaultClassDynamic(_attribute?: string): void {
+    if (hasStoredToken()) this.core.removeWithoutLogClass();
+    this.later(VARIANT_PASS_MS, () => {
+      this.markChips();
+      this.callForData();
+      const p = this.selectedProduct?.product;
+      if (!p) return;
+      this.loadReviewsSummary(p.pemuUniqueId);
+      this.getReviews(p.pemuUniqueId);
+      this.getItBy(p.shipProfileId);
+    });
+  }
+
+  callForData(): void {
+    this.callReviewsAPI = 1;
+    this.later(STOCK_LINE_MS, () => (this.loaderQuantity = false));
+  }
+
+  // The chips' looks and taps, buying and the offer panel fill these in.
+  markChips(): void {
+    /* chips keep their default look */
+  }
+  defaultClassLastcall(): void {
+    /* no current-value marks yet */
+  }
+  loadSimilarItems(_event: Event, _value: unknown, _attribute: string): void {
+    /* choosing a variant */
+  }
+  itemsInCart(): void {
+    /* already-in-cart check of the member cart */
+  }
+  itemsInGuestCart(): void {
+    /* already-in-cart check of the guest cart */
+  }
+  makeanOffer(_from: string): void {
+    /* the member's make-an-offer state */
+  }
+
+  // ---- Stock ----
+
+  getStockNumber(): void {
+    const p = this.selectedProduct?.product;
+    if (!p) return;
+    const state = stockState(p.quantity);
+    if (state.stock !== undefined) p.quantity = state.stock;
+    this.inStock = state.inStock;
+    this.stockText = state.text;
+    if (state.resetQuantity) this.quantity = 1;
+  }
+
+  // ---- Rating, reviews, policy, delivery ----
+
+  loadReviewsSummary(productId: unknown): void {
+    this.totalReviewSummary = '';
+    if (typeof productId !== 'string') return;
+    this.summaryRequest.run(
+      this.service.getReviewsSummary(productId),
+      (answer) => {
+        const summary = summaryFrom(answer);
+        if (!summary) return;
+        this.totalReviewSummary = { ...summary, ...summaryCounts(summary['avg']) };
+        this.stars = [0, 0, 0, 0, 0];
+        this.later(STARS_MS, () => this.appendRatings());
+      },
+      (err) => logFailure('review summary failed', err),
+    );
+  }
+
+  appendRatings(): void {
+    if (this.totalReviewSummary) this.stars = starWidths(this.totalReviewSummary.avg);
+  }
+
+  getReviews(productId: unknown): void {
+    if (typeof productId !== 'string') return;
+    this.reviewsRequest.run(
+      this.service.getReviews(productId),
+      (answer) => {
+        const reviews = reviewsFrom(answer, this.env.s3);
+        if (reviews) this.productReviews = reviews;
+        else logFailure('reviews unreadable', answer);
+      },
+      (err) => logFailure('reviews failed', err),
+    );
+  }
+
+  loadRetailerPolicy(retailerId: unknown): void {
+    if (typeof retailerId !== 'string' || !retailerId) return;
+    this.policyRequest.run(
+      this.service.getRetailerPolicy(retailerId),
+      (answer) => {
+        const policy = isRecord(answer) ? answer['returnPolicy'] : undefined;
+        if (typeof policy === 'string') this.retailerPolicy = policy;
+      },
+      (err) => logFailure('return policy failed', err),
+    );
+  }
+
+  getItBy(shippingProfileId: unknown): void {
+    const p = this.selectedProduct?.product;
+    if (!p || typeof shippingProfileId !== 'string' || !shippingProfileId) return;
+    this.shipMethodRequest.run(
+      this.service.getItBy(shippingProfileId),
+      (name) => {
+        // Only onto the copy it was asked for.
+        if (this.selectedProduct?.product !== p) return;
+        const day = this.getDeliveryDate(name, new Date());
+        if (day !== null) p.deliveryMethod = day;
+      },
+      (err) => logFailure('ship method failed', err),
+    );
+  }
+
+  getDeliveryDate(deliveryMethod: unknown, currentDate: Date): string | null {
+    const p = this.selectedProduct?.product;
+    return p ? getDeliveryDate(p, deliveryMethod, currentDate) : null;
+  }
+
+  ratingTotal(): unknown {
+    return this.totalReviewSummary ? this.totalReviewSummary.total : undefined;
+  }
+
+  hasImages(p: PageProduct): boolean {
+    return Array.isArray(p.productImages) && p.productImages.length > 0;
+  }
+
+  /** Scrolls to the reviews or the return policy; on a phone its tab opens first. */
+  animateToTiles(from: string): void {
+    const target = from === 'retailer' ? 'policy' : 'reviews';
+    const phone = window.matchMedia(PHONE).matches;
+    if (phone) this.activeTab = target;
+    // After the tab's content is drawn.
+    this.later(0, () => {
+      const id = (phone ? 'mob-' : 'web-') + target;
+      document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    });
+  }
+
+  // ---- Ways back ----
+
+  goToPrevPage(): void {
+    if (this.viewAll === 'true') {
+      void this.router.navigateByUrl(
+        placeListingLink(
+          this.placeName,
+          this.placeId,
+          this.categoryName,
+          this.categoryId,
+          this.subCategoryName,
+          this.subCategoryId,
+        ),
+      );
+    } else if (this.viewAll === 'false') {
+      void this.router.navigateByUrl(
+        categoryPageLink(this.placeId, this.placeName, this.categoryName, this.categoryId),
+      );
+    } else {
+      this.core.goPrevPage();
+    }
+  }
+
+  /** "X" on the listing road: the stored path's listing, built anew. */
+  navigateToBrowse(_selectedProduct?: unknown): void {
+    const levels = readLevelSelections();
+    if (!levels) return;
+    const entry = (v: unknown): Loose => (isRecord(v) ? v : {});
+    const category = entry(levels.category);
+    const sub = entry(levels.subcategory);
+    void freshStart(
+      this.router,
+      listingLink(category['name'], category['id'], sub['name'], sub['id']) +
+        '&IsFilter=' +
+        encodeComponent(this.isFilterVal),
+    );
+  }
+
+  /** "X" on the search road: the results of the stored search text. */
+  navigateToElastic(_selectedProduct?: unknown): void {
+    const keyword = readKeywordRecord();
+    if (keyword) {
+      void this.router.navigate(['/elastic-product'], {
+        queryParams: { search: searchRouteParam(keyword.text), IsFilter: this.isFilterVal },
+      });
+      return;
+    }
+    const searched = readStoredJson<unknown>('searchKeyword', null);
+    const text = isRecord(searched) ? searched['text'] : undefined;
+    if (typeof text === 'string' || typeof text === 'number') {
+      void this.router.navigate(['/elastic-product'], {
+        queryParams: { search: searchRouteParam(String(text)) },
+      });
+    }
+  }
+
+  closeControl(): void {
+    if (this.fromES) this.navigateToElastic(this.selectedProduct);
+    else this.navigateToBrowse(this.selectedProduct);
+  }
+
+  // ---- Sign-in questions ----
+
+  askQuestion(modal: ProductQuestion, message: string): void {
+    this.confirmValidationMsg.message = message;
+    this.core.openModal(
+      modal === 'viewProductModal' ? this.viewProductModal : this.loginSignUpModal,
+    );
+  }
+
+  confirmUser(): void {
+    this.toChatSignIn('signInToCUI');
+  }
+
+  signUpUser(): void {
+    this.toChatSignIn('signUpToCUI');
+  }
+
+  /** Buying as a guest from the question; the cart hand-over fills it in. */
+  addToGuestCart(): void {
+    /* the guest cart line */
+  }
+
+  private toChatSignIn(flag: 'signInToCUI' | 'signUpToCUI'): void {
+    const href = window.location.href;
+    const hash = href.indexOf('#');
+    localStorage.setItem('tbnAfterLogin', hash < 0 ? '' : href.slice(hash + 1));
+    this.core.resetAllConvoFlags();
+    this.core[flag] = true;
+    void this.router.navigateByUrl('/search-result');
+    this.core.LoungeShowHide();
+  }
+
+  private later(ms: number, step: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      step();
+    }, ms);
+    this.timers.add(t);
+  }
+}
