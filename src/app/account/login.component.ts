@@ -138,15 +138,16 @@ export class LoginComponent implements OnInit {
       outcome = await passwordSignIn(
         { auth: this.auth, store: this.store, core: this.core },
         this.userCredential,
-        () => this.checkRememberMe(),
+        { afterToken: () => this.checkRememberMe(), isLeft: () => this.left },
       );
     } finally {
       // The password is kept no longer than its request.
       this.userCredential = new User();
       this.signingIn = false;
     }
-    if (this.left) return;
     switch (outcome.kind) {
+      case 'left':
+        return;
       case 'refused':
         this.showError(userMessages.error);
         return;

@@ -94,7 +94,7 @@ describe('the shared password sign-in', () => {
     localStorage.setItem('userInfo', '{"userId":"earlier"}');
     const { p, core } = parts(login, userInfo);
     const afterToken = vi.fn();
-    const outcome = await passwordSignIn(p, new User('a@b.co', 'a@b.co', 'pw'), afterToken);
+    const outcome = await passwordSignIn(p, new User('a@b.co', 'a@b.co', 'pw'), { afterToken });
     expect(outcome.kind).toBe(kind);
     expect(afterToken).toHaveBeenCalledTimes(accepted ? 1 : 0);
     expect(localStorage.getItem('token')).toBeNull();
@@ -106,9 +106,9 @@ describe('the shared password sign-in', () => {
   it('a consumer: tokens after the accepted answer, then the user record and the check', async () => {
     const { p, core, auth } = parts(() => Promise.resolve(TOKEN_TEXT));
     const seen: (string | null)[] = [];
-    const outcome = await passwordSignIn(p, new User('a@b.co', 'a@b.co', 'pw'), () =>
-      seen.push(localStorage.getItem('token')),
-    );
+    const outcome = await passwordSignIn(p, new User('a@b.co', 'a@b.co', 'pw'), {
+      afterToken: () => seen.push(localStorage.getItem('token')),
+    });
     expect(outcome).toEqual({ kind: 'consumer', user: consumer });
     expect(seen).toEqual([null]);
     expect(JSON.parse(JSON.parse(localStorage.getItem('token')!).value)).toBe('a1');
@@ -116,5 +116,30 @@ describe('the shared password sign-in', () => {
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(consumer);
     expect(core.startTokenValidation).toHaveBeenCalledTimes(1);
     expect(auth.login).toHaveBeenCalledWith(new User('a@b.co', 'a@b.co', 'pw'));
+  });
+
+  it.each([
+    ['while the token is asked for', 'token'],
+    ['while the user record is asked for', 'user'],
+  ])('a screen left %s signs nobody in', async (_c, when) => {
+    let left = false;
+    const { p, core } = parts(
+      async () => {
+        if (when === 'token') left = true;
+        return TOKEN_TEXT;
+      },
+      () => {
+        if (when === 'user') left = true;
+        return of(consumer);
+      },
+    );
+    const outcome = await passwordSignIn(p, new User('a@b.co', 'a@b.co', 'pw'), {
+      isLeft: () => left,
+    });
+    expect(outcome).toEqual({ kind: 'left' });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('rf_Token')).toBeNull();
+    expect(localStorage.getItem('userInfo')).toBeNull();
+    expect(core.startTokenValidation).not.toHaveBeenCalled();
   });
 });
