@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 
 import { localSettings } from '../src/environments/local-settings';
 
@@ -66,15 +72,20 @@ export class Backend {
     return (await this.api.get(`${BACKEND}/__control/mail`)).json();
   }
 
-  /** Signs a user in with the password grant, as the app's sign-in would. */
-  async issueTokens(email = CONSUMER.email, password = CONSUMER.password): Promise<TokenAnswer> {
-    const res = await this.api.post(`${BACKEND}/users/oauth/token`, {
+  /** The password grant as the app's sign-in sends it; the answer as it comes. */
+  passwordGrant(email: string, password: string): Promise<APIResponse> {
+    return this.api.post(`${BACKEND}/users/oauth/token`, {
       headers: {
         Authorization: CLIENT_BASIC,
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
       },
       data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
     });
+  }
+
+  /** Signs a user in with the password grant, as the app's sign-in would. */
+  async issueTokens(email = CONSUMER.email, password = CONSUMER.password): Promise<TokenAnswer> {
+    const res = await this.passwordGrant(email, password);
     expect(res.status()).toBe(200);
     return res.json();
   }

@@ -126,3 +126,146 @@ test.describe('forwarding links for their owner', () => {
     expect(await requestsTo(backend, /validateToken/)).toEqual([]);
   });
 });
+
+const reviewLink = (order: string, product: string, user = CARLA) =>
+  `mail/${user}/order/${order}/product/${product}/review`;
+const trackLink = (order: string, product: string, carrier: string, number: string) =>
+  `mail/${CARLA}/order/${order}/product/${product}/carrier/${carrier}/trackingNumber/${number}/track`;
+const TWO_LINES = '5e0000000000000000e03001';
+const TWO_LINES_PRODUCT = '6b0000000000000000000010';
+
+async function storedJson(page: Page, key: string): Promise<Record<string, any> | null> {
+  return JSON.parse((await stored(page, key)) ?? 'null');
+}
+
+test.describe('review links', () => {
+  test('without a token: home, and nothing asked', async ({ page, backend }) => {
+    const { userInfo } = await memberStore(backend, CARLA_EMAIL);
+    await seedStore(page, { userInfo: userInfo! });
+    await followLink(page, reviewLink('5e0000000000000000000008', '6b0000000000000000000016'));
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(await requestsTo(backend, /\/5e0000000000000000000008$|checkReviewStatus/)).toEqual([]);
+    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+  });
+
+  test('a delivered line not reviewed yet opens the leave-review screen with its selection', async ({
+    page,
+    backend,
+  }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(page, reviewLink('5e0000000000000000000008', '6b0000000000000000000016'));
+    await expect(page).toHaveURL(/#\/app-leave-review$/);
+    const review = await storedJson(page, 'forReview');
+    expect(review?.['modal']).toMatchObject({ orderId: '5e0000000000000000000008' });
+    expect(review?.['order']).toMatchObject({ productId: '6b0000000000000000000016' });
+  });
+
+  test('a reviewed line: the dialog over the product page, which "Close" closes', async ({
+    page,
+    backend,
+  }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(page, reviewLink('5e0000000000000000000009', '6b0000000000000000000007'));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('You have already reviewed this product.');
+    await expect(page).toHaveURL(/#\/view-product\?.*productId=6b0000000000000000000007/);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await stored(page, 'forReview')).toBeNull();
+  });
+
+  test('an order with two lines of the product: the first line', async ({ page, backend }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(page, reviewLink(TWO_LINES, TWO_LINES_PRODUCT));
+    await expect(page).toHaveURL(/#\/app-leave-review$/);
+    expect((await storedJson(page, 'forReview'))?.['order']).toMatchObject({
+      productId: TWO_LINES_PRODUCT,
+      shipTrackingId: '9400111899223100030011',
+    });
+  });
+
+  for (const [what, order, product, fault] of [
+    ['an order the service does not know', '5e00000000000000000fffff', '6b0000000000000000000016'],
+    ["Omar's order", '5e000000000000000000000c', '6b0000000000000000000002'],
+    [
+      "Omar's order handed out by a careless server",
+      '5e000000000000000000000c',
+      '6b0000000000000000000002',
+      JSON.stringify({
+        orderId: '5e000000000000000000000c',
+        userId: OMAR,
+        orderItems: [{ productId: '6b0000000000000000000002' }],
+      }),
+    ],
+  ] as const) {
+    test(`${what}: the band only`, async ({ page, backend }) => {
+      await signedInAsCarla(page, backend);
+      if (fault) await backend.fault({ pattern: `/${order}$`, status: 200, body: fault });
+      await followLink(page, reviewLink(order, product));
+      await expect.poll(() => requestsTo(backend, new RegExp(`/${order}$`))).toHaveLength(1);
+      await page.waitForTimeout(300);
+      await expect(page.locator('app-mail-leavereview .header.bgimage')).toBeAttached();
+      expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
+      expect(await stored(page, 'forReview')).toBeNull();
+    });
+  }
+
+  test('left before the order arrives: nothing is written or opened', async ({ page, backend }) => {
+    await signedInAsCarla(page, backend);
+    await backend.fault({ pattern: '/5e0000000000000000000008$', delayMs: 800 });
+    await followLink(page, reviewLink('5e0000000000000000000008', '6b0000000000000000000016'));
+    await expect(page.locator('app-mail-leavereview')).toBeAttached();
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
+    expect(await stored(page, 'forReview')).toBeNull();
+  });
+});
+
+test.describe('tracking links', () => {
+  test("the line's own carrier and number are asked for, not the link's", async ({
+    page,
+    backend,
+  }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(
+      page,
+      trackLink('5e0000000000000000000005', '6b0000000000000000000008', 'ups', 'EVIL%2F..%2Fx'),
+    );
+    await expect(page).toHaveURL(/#\/app-track-order$/);
+    const asked = await requestsTo(backend, /trackOrderShipment/);
+    expect(asked.map((r) => r.url.replace(/^.*trackOrderShipment/, ''))).toEqual([
+      '/usps/9400111899223100000001/6b0000000000000000000008',
+    ]);
+    const tracking = await storedJson(page, 'productForTracking');
+    expect(tracking?.['order']).toMatchObject({ productId: '6b0000000000000000000008' });
+    expect(tracking?.['goShippoRes']).toMatchObject({ tracking_number: '9400111899223100000001' });
+  });
+
+  test('an order with two lines of the product: the first line is tracked', async ({
+    page,
+    backend,
+  }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(page, trackLink(TWO_LINES, TWO_LINES_PRODUCT, 'ups', '1Z999AA1E0300002'));
+    await expect(page).toHaveURL(/#\/app-track-order$/);
+    const [asked] = await requestsTo(backend, /trackOrderShipment/);
+    expect(asked!.url).toMatch(/\/usps\/9400111899223100030011\/6b0000000000000000000010$/);
+  });
+
+  test('a line without a carrier and number: nothing is asked', async ({ page, backend }) => {
+    await signedInAsCarla(page, backend);
+    await followLink(
+      page,
+      trackLink('5e0000000000000000000003', '6b0000000000000000000005', 'ups', '1Z'),
+    );
+    await expect.poll(() => requestsTo(backend, /\/5e0000000000000000000003$/)).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await requestsTo(backend, /trackOrderShipment/)).toEqual([]);
+    await expect(page.locator('app-mail-trackorder')).toBeAttached();
+    expect(await stored(page, 'productForTracking')).toBeNull();
+  });
+});

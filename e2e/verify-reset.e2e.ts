@@ -13,7 +13,7 @@ import {
   tapChip,
   type,
 } from './chat-page';
-import { BACKEND, CLIENT_BASIC, expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
 const NICK_TOKEN = 'verify-5c1a00000000000000000002';
 const NICK_EXPIRED = 'expired-5c1a00000000000000000002';
@@ -28,14 +28,7 @@ const verifyBox = (page: Page) => page.locator('app-mail-verifyaccount .verifyBo
 
 /** Whether the authorization server takes this password for the account. */
 async function grantStatus(backend: Backend, email: string, password: string): Promise<number> {
-  const res = await backend.http.post(`${BACKEND}/users/oauth/token`, {
-    headers: {
-      Authorization: CLIENT_BASIC,
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8;',
-    },
-    data: `client_id=mypemu&grant_type=password&username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
-  });
-  return res.status();
+  return (await backend.passwordGrant(email, password)).status();
 }
 
 /** A signed-in member whose token has expired, so the token check would refresh it. */

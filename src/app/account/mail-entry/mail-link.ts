@@ -1,7 +1,17 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { Subscription } from 'rxjs';
 
+import { MyOrdersService } from '../../api/my-orders.service';
 import { CoreService } from '../../core/core.service';
+import { readStoredText } from '../../core/stored';
+import { logSessionFailure } from '../../core/token-request';
+
+/** The link's order and its line for the link's product. */
+export interface LinkedOrderLine {
+  modal: Record<string, unknown>;
+  order: Record<string, unknown>;
+}
 
 /**
  * What the e-mail link handlers share, provided on each handler screen: the link's
@@ -13,10 +23,15 @@ export class MailLink {
   private readonly core = inject(CoreService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly orders = inject(MyOrdersService);
   private ended = false;
+  private lookUp?: Subscription;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.ended = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.lookUp?.unsubscribe();
+    });
   }
 
   /** The screen has been left. */
@@ -52,6 +67,32 @@ export class MailLink {
   /** The owner check, then the screen of this link's kind. */
   forward(page: string): void {
     if (this.ownerChecked()) this.core.redirectTo(page);
+  }
+
+  /**
+   * The review and tracking links' first steps: the owner check, the token test, the order
+   * and its first line of the link's product. `then` runs with them; a failed step stops, and
+   * an order, a line or a failure that is not there stops silently on the band.
+   */
+  orderLine(then: (line: LinkedOrderLine) => void): void {
+    if (!this.ownerChecked()) return;
+    const userId = this.param('userId');
+    // Any stored text counts; its expiry is the token check's concern.
+    if (readStoredText('token') === null) {
+      this.core.redirectTo(this.shownRoute());
+      void this.router.navigateByUrl('/home');
+      return;
+    }
+    const productId = this.param('productId');
+    this.lookUp = this.orders.getById(this.param('orderId')).subscribe({
+      next: (order) => {
+        // Another shopper's order counts as none, whatever the server handed back.
+        if (this.ended || order['userId'] !== userId) return;
+        const line = order.orderItems.find((l) => l['productId'] === productId);
+        if (line) then({ modal: order, order: line });
+      },
+      error: (err: unknown) => logSessionFailure('order look-up', err),
+    });
   }
 
   /** The route now shown, with its leading '/'. */
