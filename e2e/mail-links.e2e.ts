@@ -142,7 +142,16 @@ test.describe('review links', () => {
   test('without a token: home, and nothing asked', async ({ page, backend }) => {
     const { userInfo } = await memberStore(backend, CARLA_EMAIL);
     await seedStore(page, { userInfo: userInfo! });
+    await traceScreens(page);
     await followLink(page, reviewLink('5e0000000000000000000008', '6b0000000000000000000016'));
+    // The handler ran, and home came after it.
+    await expect
+      .poll(async () => {
+        const { screens } = await readTrace(page);
+        const handler = screens.indexOf('app-mail-leavereview');
+        return handler >= 0 && screens.slice(handler).includes('app-home');
+      })
+      .toBe(true);
     await expect(page).toHaveURL(/#\/home$/);
     expect(await requestsTo(backend, /\/5e0000000000000000000008$|checkReviewStatus/)).toEqual([]);
     expect(await stored(page, 'tbnAfterLogin')).toBeNull();

@@ -6,12 +6,7 @@ import { MyOrdersService } from '../../api/my-orders.service';
 import { CoreService } from '../../core/core.service';
 import { readStoredText } from '../../core/stored';
 import { logSessionFailure } from '../../core/token-request';
-
-/** The link's order and its line for the link's product. */
-export interface LinkedOrderLine {
-  modal: Record<string, unknown>;
-  order: Record<string, unknown>;
-}
+import type { DispatchSelection } from '../../orders/order-dispatch';
 
 /**
  * What the e-mail link handlers share, provided on each handler screen: the link's
@@ -74,7 +69,7 @@ export class MailLink {
    * and its first line of the link's product. `then` runs with them; a failed step stops, and
    * an order, a line or a failure that is not there stops silently on the band.
    */
-  orderLine(then: (line: LinkedOrderLine) => void): void {
+  orderLine(then: (selection: DispatchSelection) => void): void {
     if (!this.ownerChecked()) return;
     const userId = this.param('userId');
     // Any stored text counts; its expiry is the token check's concern.
@@ -87,8 +82,8 @@ export class MailLink {
     this.lookUp = this.orders.getById(this.param('orderId')).subscribe({
       next: (order) => {
         // Another shopper's order counts as none, whatever the server handed back.
-        if (this.ended || order['userId'] !== userId) return;
-        const line = order.orderItems.find((l) => l['productId'] === productId);
+        if (this.ended || order.userId !== userId) return;
+        const line = order.orderItems.find((l) => l.productId === productId);
         if (line) then({ modal: order, order: line });
       },
       error: (err: unknown) => logSessionFailure('order look-up', err),
