@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, OnInit, TemplateRef, ViewChild } from '@
 
 import { PageChromeDirective } from '../../chrome/page-chrome.directive';
 import { MAIL_REVIEW, OrderDispatch } from '../../orders/order-dispatch';
-import { MAIL_BAND, MAIL_BAND_STYLES } from './mail-band';
+import { MAIL_BAND_STYLES } from './mail-band';
 import { MailLink } from './mail-link';
 
 /** The review link: the leave-review screen, or the product page when it has been reviewed. */
@@ -10,7 +10,7 @@ import { MailLink } from './mail-link';
   selector: 'app-mail-leavereview',
   imports: [PageChromeDirective],
   providers: [MailLink],
-  template: `${MAIL_BAND}
+  template: `<div appPageChrome class="header bgimage mailBand"></div>
     <ng-template #reviewed let-modal>
       <div class="modal-body">
         <p>You have already reviewed this product.</p>
