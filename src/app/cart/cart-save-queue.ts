@@ -2,8 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { MyCartService, type SavedCartLine } from '../api/my-cart.service';
-import { readStoredUser } from '../core/session';
-import { readAccessToken } from '../core/stored';
+import { signedInUserId } from '../core/session';
 import type { CartLine } from '../models/cart-line';
 import { CART_KEY, readStoredList, WISHLIST_KEY, writeList } from './cart-store';
 
@@ -187,10 +186,4 @@ function storedLines(key: string): CartLine[] {
   return (readStoredList(key) ?? []).filter(
     (l): l is CartLine => !!l && typeof l === 'object' && !Array.isArray(l),
   );
-}
-
-/** The stored user's id while a token is stored too, else null. */
-function signedInUserId(): string | null {
-  const id = readStoredUser()?.['userId'];
-  return typeof id === 'string' && id && readAccessToken() ? id : null;
 }

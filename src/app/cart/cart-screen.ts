@@ -1,7 +1,6 @@
 import { Directive, inject, TemplateRef, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { usd } from '../catalogue/catalogue-format';
 import { CoreService } from '../core/core.service';
 import {
   cartTotalCents,
@@ -38,11 +37,14 @@ export abstract class CartScreen {
   confirmValidationMsg = { label: '', message: '' };
   TotalAmountCartPayable = 0;
   protected totalCents = 0;
-  protected readonly usd = usd;
 
   /** The key the cart list is mirrored under. */
   protected abstract readonly cartKey: string;
   protected abstract changed(change: CartChange, line: Line): void;
+  /** "continue shopping" and the empty-cart text. */
+  abstract continueShopping(): void;
+  /** "checkout" or "guest checkout". */
+  abstract startCheckout(): void;
 
   calculateQantity(_e: unknown, action: 'decrease' | 'increase', item: Line): void {
     const quantity = stepQuantity(item, action);

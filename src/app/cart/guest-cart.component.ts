@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
 
+import { readLevelSelections } from '../catalogue/level-selection';
 import { PageHeaderComponent } from '../chrome/page-header.component';
 import { freshStart } from '../core/fresh-start';
-import { ReversePipe } from '../core/reverse.pipe';
-import { CartLineComponent } from './cart-line.component';
+import { CartListsComponent } from './cart-lists.component';
 import { mergeDuplicates, mergeWaiting, readLine, readLines } from './cart-lists';
 import { CartScreen } from './cart-screen';
 import {
@@ -21,7 +21,7 @@ const HEADER_CLEAN_UP_MS = 1000;
 /** The cart of a shopper without an account: kept on the phone only, nothing is sent. */
 @Component({
   selector: 'app-guestcart',
-  imports: [PageHeaderComponent, CartLineComponent, ReversePipe],
+  imports: [PageHeaderComponent, CartListsComponent],
   templateUrl: './guest-cart.component.html',
   styleUrl: './cart.scss',
 })
@@ -80,13 +80,21 @@ export class GuestCartComponent extends CartScreen implements OnInit, AfterViewI
     // Nothing to send for a guest.
   }
 
+  continueShopping(): void {
+    this.navigateToBrowse();
+  }
+
+  startCheckout(): void {
+    this.guestCheckOut();
+  }
+
   guestCheckOut(): void {
     this.openCheckout(true);
   }
 
   /** Continue shopping: the listing of the stored sub-category, else home. */
   navigateToBrowse(_selectedProduct?: unknown): void {
-    const path = readStoredRecord('levelSelections');
+    const path = readLevelSelections();
     const category = levelOf(path?.['category']);
     const subcategory = levelOf(path?.['subcategory']);
     if (!category || !subcategory) {

@@ -4,9 +4,8 @@ import type { Subscription } from 'rxjs';
 import { MyCartService } from '../api/my-cart.service';
 import { PageChromeDirective } from '../chrome/page-chrome.directive';
 import { PageHeaderComponent } from '../chrome/page-header.component';
-import { ReversePipe } from '../core/reverse.pipe';
-import { hasStoredToken, readStoredUser } from '../core/session';
-import { CartLineComponent } from './cart-line.component';
+import { hasStoredToken, readStoredUser, signedInUserId } from '../core/session';
+import { CartListsComponent } from './cart-lists.component';
 import {
   fromLoad,
   type Line,
@@ -44,7 +43,7 @@ interface HandOver {
 @Component({
   selector: 'app-mycart',
   hostDirectives: [PageChromeDirective],
-  imports: [PageHeaderComponent, CartLineComponent, ReversePipe],
+  imports: [PageHeaderComponent, CartListsComponent],
   templateUrl: './mycart.component.html',
   styleUrl: './cart.scss',
 })
@@ -96,7 +95,7 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     localStorage.removeItem(WISHLIST_KEY);
     this.load = this.carts.getCartItems(userId).subscribe({
       next: (answer) => {
-        if (this.signedInUser() !== userId) return;
+        if (signedInUserId() !== userId) return;
         this.fill(answer);
       },
       error: (e: unknown) => {
@@ -203,15 +202,19 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     }
   }
 
+  /** A save answer's ids reach the lines shown; the store has them already. */
   private takeIds(ids: readonly CartIdAnswer[]): void {
+    let changed = false;
     const apply = (list: Line[], cart: boolean) =>
       list.map((l) => {
         const id = ids.find((i) => i.productId === l.productId && (i.label === 'cart') === cart);
-        return id && l.cartId !== id.cartId ? { ...l, cartId: id.cartId } : l;
+        if (!id || l.cartId === id.cartId) return l;
+        changed = true;
+        return { ...l, cartId: id.cartId };
       });
     this.itemsInCart = apply(this.itemsInCart, true);
     this.savedForLater = apply(this.savedForLater, false);
-    this.refresh();
+    if (changed) this.refresh();
   }
 
   continueShopping(): void {
@@ -219,6 +222,10 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
   }
 
   // ---- Checkout ----
+
+  startCheckout(): void {
+    this.checkOut();
+  }
 
   checkOut(): void {
     if (!hasStoredToken()) return this.core.openModal(this.checkoutModal);
@@ -230,10 +237,5 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     const hash = location.href.indexOf('#');
     localStorage.setItem('tbnAfterLogin', hash < 0 ? '/mycart' : location.href.slice(hash + 1));
     void this.router.navigateByUrl('/app-login');
-  }
-
-  private signedInUser(): string | null {
-    const id = readStoredUser()?.['userId'];
-    return hasStoredToken() && typeof id === 'string' ? id : null;
   }
 }

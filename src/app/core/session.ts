@@ -13,6 +13,12 @@ export function readStoredUser(): Record<string, unknown> | null {
     : null;
 }
 
+/** The stored user's id while a token is stored too, else null. */
+export function signedInUserId(): string | null {
+  const id = readStoredUser()?.['userId'];
+  return typeof id === 'string' && id && hasStoredToken() ? id : null;
+}
+
 /** Keys removed at sign-out, in this order. */
 export const SIGN_OUT_KEYS = [
   'token',
