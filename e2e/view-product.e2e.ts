@@ -199,6 +199,21 @@ test.describe('opening', () => {
       MOON,
     ]);
   });
+  test('the lines, variations and tabs arrive without moving what is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifted += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await open(page, MOON);
+    await expect(stock(page)).toHaveText('12 in stock');
+    await expect(delivery(page)).toContainText('Get it by');
+    await expect.poll(() => starWidths(page)).toEqual(['16px', '16px', '16px', '10px', '0px']);
+    await expect(page.locator('.mob-producttabs')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+  });
 });
 
 test.describe('what the page shows', () => {

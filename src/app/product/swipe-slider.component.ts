@@ -28,6 +28,8 @@ export function sliderOptions(bullets: HTMLElement) {
     spaceBetween: 30,
     // A lone picture keeps its bullet: swiper would hide the row with nothing to swipe to.
     watchOverflow: false,
+    // The pictures sit in a box of fixed size: their loading changes no slide.
+    updateOnImagesReady: false,
     pagination: { el: bullets, clickable: true },
   };
 }
@@ -56,7 +58,8 @@ export class SwipeSliderComponent implements AfterViewInit, OnChanges, OnDestroy
   }
 
   ngAfterViewInit(): void {
-    this.make();
+    // In a task of its own, after the page's first drawing of the pictures.
+    this.zone.runOutsideAngular(() => setTimeout(() => this.make()));
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -132,6 +132,11 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   retailerPolicy?: string;
   dynamicAttributeData?: VariantAttributes;
   attributeView: AttributeView[] = [];
+  /**
+   * The tabs and wide sections wait for the variation groups above them (or for their
+   * absence), so their arrival pushes nothing down.
+   */
+  variationsSettled = false;
 
   confirmValidationMsg = { label: '', message: '' };
   /** The phone tab shown. */
@@ -286,6 +291,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
       this.loadAttributes(p.attributes, withColor ? fromInternalAPI : undefined, from);
     } else {
       this.attributeView = [];
+      this.variationsSettled = true;
       if (this.callReviewsAPI === 0) {
         this.callForData();
         this.loadReviewsSummary(p.pemuUniqueId);
@@ -309,7 +315,10 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   loadAttributes(attributesData: Loose, fromInternalAPI?: string, from?: string): void {
     this.filterAttributes(attributesData);
     if (!fromInternalAPI) this.requestVariations(from);
-    else this.defaultClassDynamic();
+    else {
+      this.variationsSettled = true;
+      this.defaultClassDynamic();
+    }
   }
 
   filterAttributes(attributesData: Loose): void {
@@ -337,13 +346,16 @@ export class ViewProductComponent implements OnInit, OnDestroy {
       .then(
         (answer) => {
           if (this.destroyed || asked !== this.variationsAsked) return;
+          this.variationsSettled = true;
           if (!isRecord(answer) || !isRecord(answer['allVariations'])) return;
           this.dynamicAttributeData = answer;
           this.defaultClassDynamic(from);
           this.defaultClassLastcall();
         },
         (err: unknown) => {
-          if (!this.destroyed) logFailure('variations failed', err);
+          if (this.destroyed) return;
+          this.variationsSettled = true;
+          logFailure('variations failed', err);
         },
       );
   }
