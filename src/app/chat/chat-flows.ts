@@ -2,7 +2,11 @@ import { inject, Injectable, Injector } from '@angular/core';
 
 import { CheckoutFlow } from './checkout-flow';
 import { ChipDispatcher } from './chip-dispatcher';
+import { GetOfferFeatures } from './get-offer-features';
 import { GetOfferFlow } from './get-offer-flow';
+import { PartNumberSection } from './get-offer-part-numbers';
+import { GetOfferPass } from './get-offer-pass';
+import { GetOfferSubmission } from './get-offer-submission';
 import { MatchesFlow } from './matches-flow';
 import { SignInFlow } from './sign-in-flow';
 import { SignUpFlow } from './sign-up-flow';
@@ -10,8 +14,8 @@ import { SupportFlow } from './support-flow';
 import { TypedInputDispatcher } from './typed-input-dispatcher';
 
 /**
- * The chat's dialogues reach each other through this, resolved when first used, so no
- * two of them need each other at construction.
+ * Every dialogue of one chat, for the screen and the tests. The dialogues themselves inject
+ * what they use directly and never this, so the chat's imports form no circle.
  */
 @Injectable()
 export class ChatFlows {
@@ -29,8 +33,24 @@ export class ChatFlows {
   get matches(): MatchesFlow {
     return this.injector.get(MatchesFlow);
   }
+  /** The offer request's start and level pickers. */
   get getOffer(): GetOfferFlow {
     return this.injector.get(GetOfferFlow);
+  }
+  /** Its type and feature questions, and their part-number section. */
+  get offerFeatures(): GetOfferFeatures {
+    return this.injector.get(GetOfferFeatures);
+  }
+  get partNumbers(): PartNumberSection {
+    return this.injector.get(PartNumberSection);
+  }
+  /** Its budget, location, review and sending. */
+  get offerSubmission(): GetOfferSubmission {
+    return this.injector.get(GetOfferSubmission);
+  }
+  /** What one pass of the offer request shares. */
+  get offerPass(): GetOfferPass {
+    return this.injector.get(GetOfferPass);
   }
   get checkout(): CheckoutFlow {
     return this.injector.get(CheckoutFlow);

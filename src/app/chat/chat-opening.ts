@@ -5,20 +5,17 @@ import { ActivatedRoute } from '@angular/router';
 import { CoreService } from '../core/core.service';
 import { regexPatterns } from '../core/regex-patterns';
 import { hasStoredToken, readStoredUser } from '../core/session';
-import { readStoredJson, readStoredText } from '../core/stored';
-import { QuestionPopUp } from '../models/question-pop-up';
+import { readStoredText } from '../core/stored';
 import { UserProfile } from '../models/user-profile';
-import { ChatFlows } from './chat-flows';
-import { asRecord, ChatState, type Loose } from './chat-state';
+import { type Loose, storedList } from './chat-records';
+import { ChatState } from './chat-state';
+import { CheckoutFlow } from './checkout-flow';
 import { entryMode } from './entry-mode';
+import { GetOfferFlow } from './get-offer-flow';
+import { MatchesFlow } from './matches-flow';
+import { SupportFlow } from './support-flow';
 import { readOrderSelection, supportOrderCard } from './support-rules';
 import { readProductForTracking } from './tracked-line';
-
-/** A stored cart list; anything else counts as absent. */
-function storedList(key: string): Loose[] | undefined {
-  const list = readStoredJson<unknown>(key, null);
-  return Array.isArray(list) ? (list as Loose[]) : undefined;
-}
 
 /** The number at the start of the stored text, when one is stored. */
 function storedAmount(key: string): number | undefined {
@@ -32,7 +29,10 @@ function storedAmount(key: string): number | undefined {
 @Injectable()
 export class ChatOpening {
   private readonly state = inject(ChatState);
-  private readonly flows = inject(ChatFlows);
+  private readonly checkout = inject(CheckoutFlow);
+  private readonly matches = inject(MatchesFlow);
+  private readonly support = inject(SupportFlow);
+  private readonly getOffer = inject(GetOfferFlow);
   private readonly core = inject(CoreService);
   private readonly route = inject(ActivatedRoute);
 
@@ -57,16 +57,16 @@ export class ChatOpening {
     if (user) {
       s.usr = new UserProfile(user);
       s.userId = user['userId'] as string | undefined;
-      this.flows.checkout.getCards();
+      this.checkout.getCards();
       if (token) s.userData = user;
       s.itemsInCart = storedList('existingItemsInCart') ?? s.itemsInCart;
       s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;
-      this.readSuggestedUser();
+      s.readSuggestedUser();
     }
     this.readTrackedLine();
-    if (s.itemsInCart) this.flows.checkout.getRetailerIds();
-    this.flows.checkout.filteritemsInCart();
-    this.flows.checkout.filterShipiProfileId();
+    if (s.itemsInCart) this.checkout.getRetailerIds();
+    this.checkout.filteritemsInCart();
+    this.checkout.filterShipiProfileId();
     s.conversations = [];
     s.questionPopUps = [];
     s.showAddressBool = false;
@@ -93,7 +93,7 @@ export class ChatOpening {
         s.hideSpinner();
         return;
       case 'matches':
-        void this.flows.matches.browseESCUI();
+        void this.matches.browseESCUI();
         return;
       case 'tracking':
         this.readTrackedLine();
@@ -111,14 +111,13 @@ export class ChatOpening {
       case 'signIn':
         s.echo('log in');
         s.say('Can I have your email address?');
-        this.emailBox();
+        s.emailBox();
         s.typedInputBar();
         s.clearChips();
         localStorage.removeItem('token');
         s.scrollTo();
         core.deactivateRouteFlagVal = false;
-        this.readSuggestedUser();
-        this.offerSuggestedEmail();
+        s.offerSuggestedEmail();
         s.hideSpinner();
         return;
       case 'signUp':
@@ -139,12 +138,12 @@ export class ChatOpening {
         return;
       case 'support':
         this.supportOrderCard();
-        this.flows.support.contactPemu();
+        this.support.contactPemu();
         return;
       case 'guestCheckout':
         s.say('Can I have your email address?');
         s.typedInputBar();
-        this.emailBox();
+        s.emailBox();
         s.clearChips();
         // The guest road starts signed out; the member's token stays, so a flag left
         // behind by an unfinished guest checkout cannot sign a member out.
@@ -153,32 +152,15 @@ export class ChatOpening {
         s.hideSpinner();
         return;
       case 'getOffers':
-        this.flows.getOffer.getOffersReq('get offers');
+        this.getOffer.getOffersReq('get offers');
         return;
       case 'memberCheckout':
         s.say('Please select your address or type in a new one.');
-        this.flows.checkout.loadShippingAddress();
+        this.checkout.loadShippingAddress();
         s.showAddressBool = true;
         s.hideSpinner();
         return;
     }
-  }
-
-  private emailBox(): void {
-    this.core.onlyEmailId = true;
-    this.core.firstName = false;
-    this.core.lastName = false;
-  }
-
-  private readSuggestedUser(): void {
-    const suggested = asRecord(readStoredJson<unknown>('suggestUserInfo', null));
-    if (suggested) this.state.suggestUserInfo = suggested;
-  }
-
-  private offerSuggestedEmail(): void {
-    const email = this.state.suggestUserInfo?.['emailId'];
-    if (typeof email === 'string' && email !== '')
-      this.state.setChips(new QuestionPopUp(email, 'suggestEmail'));
   }
 
   private readTrackedLine(): void {

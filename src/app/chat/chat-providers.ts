@@ -5,7 +5,11 @@ import { ChatOpening } from './chat-opening';
 import { ChatState } from './chat-state';
 import { CheckoutFlow } from './checkout-flow';
 import { ChipDispatcher } from './chip-dispatcher';
+import { GetOfferFeatures } from './get-offer-features';
 import { GetOfferFlow } from './get-offer-flow';
+import { PartNumberSection } from './get-offer-part-numbers';
+import { GetOfferPass } from './get-offer-pass';
+import { GetOfferSubmission } from './get-offer-submission';
 import { MatchesFlow } from './matches-flow';
 import { SignInFlow } from './sign-in-flow';
 import { SignUpFlow } from './sign-up-flow';
@@ -24,7 +28,11 @@ export const CHAT_PROVIDERS: Provider[] = [
   SignUpFlow,
   SupportFlow,
   MatchesFlow,
+  GetOfferPass,
   GetOfferFlow,
+  GetOfferFeatures,
+  PartNumberSection,
+  GetOfferSubmission,
   CheckoutFlow,
   UpdatePass,
 ];

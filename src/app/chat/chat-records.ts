@@ -1,5 +1,7 @@
 // Reading what the servers and the store hand the chat: loose records, never trusted.
 
+import { readStoredJson } from '../core/stored';
+
 /** A loose record as the servers or the store hand it over. */
 export type Loose = Record<string, unknown>;
 
@@ -42,4 +44,10 @@ export function recordList(v: unknown): Loose[] | null {
 export function amountOf(v: unknown): number {
   if (typeof v === 'number') return v;
   return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+}
+
+/** A stored list of records (cart lines); anything else counts as absent. */
+export function storedList(key: string): Loose[] | undefined {
+  const list = readStoredJson<unknown>(key, null);
+  return Array.isArray(list) ? (list as Loose[]) : undefined;
 }

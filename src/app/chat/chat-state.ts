@@ -14,14 +14,8 @@ import { QuestionPopUp } from '../models/question-pop-up';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { User } from '../models/user';
 import { UserProfile } from '../models/user-profile';
+import { asRecord, type Loose } from './chat-records';
 import type { FeatureQuestion } from './get-offer-questions';
-
-/** A loose record as the servers or the store hand it over. */
-export type Loose = Record<string, unknown>;
-
-/** The value when it is a record (not a list), else undefined. */
-export const asRecord = (v: unknown): Loose | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : undefined;
 
 /** One feature question of the offer request. */
 export type { FeatureQuestion };
@@ -194,8 +188,7 @@ export class ChatState {
   private ownsOtherBox = false;
 
   constructor() {
-    const suggested = readStoredJson<unknown>('suggestUserInfo', null);
-    if (suggested && typeof suggested === 'object') this.suggestUserInfo = suggested as Loose;
+    this.suggestUserInfo = asRecord(readStoredJson<unknown>('suggestUserInfo', null));
     inject(DestroyRef).onDestroy(() => {
       this.dropped = true;
       this.gone.next();
@@ -250,6 +243,27 @@ export class ChatState {
 
   hideSpinner(owner = 'chat'): void {
     this.waits.delete(owner);
+  }
+
+  /** The typed-input bar's box for an e-mail address. */
+  emailBox(): void {
+    this.core.onlyEmailId = true;
+    this.core.firstName = false;
+    this.core.lastName = false;
+  }
+
+  /** The remembered user, when one is stored. */
+  readSuggestedUser(): void {
+    const suggested = asRecord(readStoredJson<unknown>('suggestUserInfo', null));
+    if (suggested) this.suggestUserInfo = suggested;
+  }
+
+  /** The remembered address, read again from the store, offered as one `suggestEmail` chip. */
+  offerSuggestedEmail(): void {
+    this.readSuggestedUser();
+    const email = this.suggestUserInfo?.['emailId'];
+    if (typeof email === 'string' && email !== '')
+      this.setChips(new QuestionPopUp(email, 'suggestEmail'));
   }
 
   /** Opens or closes the footer's "other" box of the offer request's feature step. */

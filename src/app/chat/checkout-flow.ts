@@ -1,14 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 
 import type { GetCustomerCards } from '../models/get-customer-cards';
-import { ChatFlows } from './chat-flows';
-import { ChatState, type Loose } from './chat-state';
+import type { Loose } from './chat-records';
+import { ChatState } from './chat-state';
 
 /** The checkout dialogue inside the chat: addresses, cards, shipping methods, tax, order. */
 @Injectable()
 export class CheckoutFlow {
   private readonly state = inject(ChatState);
-  protected readonly flows = inject(ChatFlows);
 
   // ---- Opening ----
 

@@ -175,9 +175,9 @@ describe('ShowLogin', () => {
   });
 
   it('ShowMoreLess flips the limit and its label', () => {
-    h.flows.chips.ShowMoreLess();
+    h.flows.getOffer.ShowMoreLess();
     expect([h.state.showOnly4Options, h.state.showMoreLessStr]).toEqual([false, 'Show Less']);
-    h.flows.chips.ShowMoreLess();
+    h.flows.getOffer.ShowMoreLess();
     expect([h.state.showOnly4Options, h.state.showMoreLessStr]).toEqual([true, 'Show More']);
   });
 });

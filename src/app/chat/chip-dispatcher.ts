@@ -4,20 +4,33 @@ import { Router } from '@angular/router';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import { readStoredJson } from '../core/stored';
-import { ChatFlows } from './chat-flows';
-import { asRecord, ChatState, type Loose } from './chat-state';
+import { asRecord, storedList } from './chat-records';
+import { ChatState } from './chat-state';
+import { CheckoutFlow } from './checkout-flow';
+import { GetOfferFlow } from './get-offer-flow';
+import { GetOfferSubmission } from './get-offer-submission';
+import { MatchesFlow } from './matches-flow';
+import { SignInFlow } from './sign-in-flow';
+import { SignUpFlow } from './sign-up-flow';
+import { SupportFlow } from './support-flow';
 import { readProductForTracking } from './tracked-line';
 
 const MEMBER_CHECKOUT_OPENING = 'Please select your address or type in a new one.';
 
 /**
  * The chip label table (`ShowLogin`): the dialogues take their own labels first; then the
- * order follow-up and checkout labels. Also the more-less control.
+ * order follow-up and checkout labels.
  */
 @Injectable()
 export class ChipDispatcher {
   private readonly state = inject(ChatState);
-  private readonly flows = inject(ChatFlows);
+  private readonly signIn = inject(SignInFlow);
+  private readonly signUp = inject(SignUpFlow);
+  private readonly support = inject(SupportFlow);
+  private readonly matches = inject(MatchesFlow);
+  private readonly getOffer = inject(GetOfferFlow);
+  private readonly submission = inject(GetOfferSubmission);
+  private readonly checkout = inject(CheckoutFlow);
   private readonly core = inject(CoreService);
   private readonly router = inject(Router);
 
@@ -25,16 +38,16 @@ export class ChipDispatcher {
   ShowLogin(label: string, _kind?: string): void {
     const s = this.state;
     const core = this.core;
-    const f = this.flows;
     s.invalidInput = false;
     core.onlyPassword = false;
     // Each dialogue takes its own labels; the rest are the engine's.
     if (
-      f.signIn.onChip(label) ||
-      f.signUp.onChip(label) ||
-      f.support.onChip(label) ||
-      f.matches.onChip(label) ||
-      f.getOffer.onChip(label)
+      this.signIn.onChip(label) ||
+      this.signUp.onChip(label) ||
+      this.support.onChip(label) ||
+      this.matches.onChip(label) ||
+      this.getOffer.onChip(label) ||
+      this.submission.onChip(label)
     )
       return;
     switch (label) {
@@ -65,7 +78,7 @@ export class ChipDispatcher {
         s.clearChips();
         s.addressBarHidden = true;
         s.popOverlay = true;
-        f.checkout.addAddress();
+        this.checkout.addAddress();
         return;
       case 'edit':
         this.checkoutRestart();
@@ -74,8 +87,8 @@ export class ChipDispatcher {
         s.checkallitemDelMethsAreselected = false;
         s.echo(label);
         s.clearChips();
-        if (readStoredUser()) f.checkout.chargeAmount();
-        else f.checkout.chargeGuestAmount();
+        if (readStoredUser()) this.checkout.chargeAmount();
+        else this.checkout.chargeGuestAmount();
         return;
       case 'Update Payment Info':
         s.clearChips();
@@ -91,21 +104,6 @@ export class ChipDispatcher {
     this.state.say('Can I have your full name?');
     this.state.typedInputBar();
     this.state.clearChips();
-  }
-
-  /** The more-less control of the picker rows and the address bar. */
-  ShowMoreLess(): void {
-    const s = this.state;
-    if (s.showMoreLessStr === 'Show More') {
-      s.addressBarLimited = false;
-      s.showMoreLessStr = 'Show Less';
-      s.showOnly4Options = false;
-    } else {
-      s.addressBarLimited = true;
-      s.showMoreLessStr = 'Show More';
-      s.showOnly4Options = true;
-    }
-    this.flows.getOffer.deleteNoPreferenceFeature();
   }
 
   private leaveReview(): void {
@@ -128,26 +126,22 @@ export class ChipDispatcher {
   /** "edit" after the order summary: the checkout starts again from its address step. */
   private checkoutRestart(): void {
     const s = this.state;
-    const checkout = this.flows.checkout;
+    const checkout = this.checkout;
     s.checkallitemDelMethsAreselected = false;
     s.echo('edit');
     s.filteredCartItems = [];
     s.retiailerShipIds = [];
     this.core.IsCheckout = true;
     s.generatesumm = false;
-    const list = (key: string): Loose[] | undefined => {
-      const v = readStoredJson<unknown>(key, null);
-      return Array.isArray(v) ? (v as Loose[]) : undefined;
-    };
     let opening: string;
     if (!readStoredUser()) {
-      s.itemsInCart = list('existingItemsInGuestCart');
+      s.itemsInCart = storedList('existingItemsInGuestCart');
       opening = 'Please add your shipping address.';
       for (const key of ['Guest-ShippingInfo', 'Guest-BillingInfo', 'Guest-CardInfo'])
         localStorage.removeItem(key);
       s.shippingAddressCheckout = [];
     } else {
-      s.itemsInCart = list('existingItemsInCart');
+      s.itemsInCart = storedList('existingItemsInCart');
       opening = MEMBER_CHECKOUT_OPENING;
     }
     checkout.getRetailerIds();

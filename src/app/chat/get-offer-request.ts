@@ -3,14 +3,10 @@ import { usd } from '../catalogue/catalogue-format';
 import { OfferInfo4, offerWindow } from '../models/offer-info4';
 import type { OfferLocation } from '../models/offer-location';
 import { SearchDataModal } from '../models/search-data-modal';
+import { asText as text, isRecord, type Loose as Open } from './chat-records';
 
 // Plain rules of the offer request's second half: the stored catalogue path, the geocoded
 // location, the review card's rows and the request body.
-
-type Open = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Open => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** A catalogue level of the stored path as a picker record, or null when it is not one. */
 function levelRecord(v: unknown): SearchDataModal | null {

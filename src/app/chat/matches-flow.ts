@@ -8,7 +8,6 @@ import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { logSessionFailure } from '../core/token-request';
 import { BrowseProductsModal } from '../models/browse-products-modal';
-import { ChatFlows } from './chat-flows';
 import { ChatState } from './chat-state';
 import {
   matchesHeading,
@@ -26,7 +25,6 @@ const MATCHES_FAILED = "Sorry, we couldn't load your matches right now.";
 @Injectable()
 export class MatchesFlow {
   private readonly state = inject(ChatState);
-  protected readonly flows = inject(ChatFlows);
   private readonly core = inject(CoreService);
   private readonly router = inject(Router);
   private readonly env = inject(APP_ENVIRONMENT);

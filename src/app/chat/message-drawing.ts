@@ -1,6 +1,8 @@
 // How the chat draws one message: the first rule that holds decides.
 
 import type { Conversation } from '../models/conversation';
+import { INSTRUCTIONS_PROMPT } from './chat-messages';
+import { isRecord } from './chat-records';
 
 export type Drawing =
   | 'interests'
@@ -18,9 +20,6 @@ export interface DrawingFlags {
   /** The member variant of the message list (`userData` set). */
   member: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function drawingOf(msg: Conversation, f: DrawingFlags): Drawing {
   const data = msg.data;
@@ -49,8 +48,7 @@ export function reviewFollows(
   return (
     showGetOfferSummary &&
     !!prev &&
-    (msg.data === 'No, thanks' ||
-      prev.data === 'Almost done. Any special instructions to the retailer?')
+    (msg.data === 'No, thanks' || prev.data === INSTRUCTIONS_PROMPT)
   );
 }
 

@@ -28,9 +28,9 @@ import { TrackOrderComponent } from '../orders/track-order.component';
 import { MyoffersComponent } from '../product/myoffers.component';
 import { ChatFlows } from './chat-flows';
 import { CHAT_PROVIDERS } from './chat-providers';
-import { amountOf } from './chat-records';
+import { amountOf, asRecord, type Loose } from './chat-records';
 import { ChatOpening } from './chat-opening';
-import { ChatState, type FeatureQuestion, type Loose } from './chat-state';
+import { ChatState, type FeatureQuestion } from './chat-state';
 import { emailValidator, passwordValidator } from './chat-validators';
 import {
   addressLine,
@@ -77,6 +77,9 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly support = this.flows.support;
   readonly matches = this.flows.matches;
   readonly offer = this.flows.getOffer;
+  readonly features = this.flows.offerFeatures;
+  readonly partNumbers = this.flows.partNumbers;
+  readonly submission = this.flows.offerSubmission;
   readonly checkout = this.flows.checkout;
   private readonly opening = inject(ChatOpening);
   private readonly updatePass = inject(UpdatePass);
@@ -130,7 +133,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   }
 
   record(data: unknown): Loose {
-    return data && typeof data === 'object' ? (data as Loose) : {};
+    return asRecord(data) ?? {};
   }
 
   list(data: unknown): Loose[] {
@@ -200,7 +203,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   /** A type's box in the types picker. */
   toggleType(type: SearchDataModal & { isChecked?: boolean }): void {
     type.isChecked = !type.isChecked;
-    this.offer.changeType(type, 'type');
+    this.features.changeType(type, 'type');
   }
 
   /** Cuts a product-match list to its first `position` entries. */
@@ -219,7 +222,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   }
 
   ShowMoreLess(): void {
-    this.flows.chips.ShowMoreLess();
+    this.offer.ShowMoreLess();
   }
 
   addChatInput(input: TypedInput): void {

@@ -10,16 +10,23 @@ import { AuthService } from '../core/auth.service';
 import { CoreService } from '../core/core.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { hasStoredToken } from '../core/session';
-import { readStoredJson, readStoredText } from '../core/stored';
+import { readStoredText } from '../core/stored';
 import { logSessionFailure, readTokenAnswer } from '../core/token-request';
 import { ForgotPasswordModal } from '../models/forgot-password-modal';
-import { QuestionPopUp } from '../models/question-pop-up';
 import { User } from '../models/user';
 import { UserProfile } from '../models/user-profile';
-import { ChatFlows } from './chat-flows';
-import { EMAIL_QUESTION, FAILED, INVALID_EMAIL, MASKED, newestText } from './chat-messages';
-import { ChatState, type Loose } from './chat-state';
+import {
+  EMAIL_QUESTION,
+  FAILED,
+  INVALID_EMAIL,
+  MASKED,
+  newestText,
+  SOMETHING_WRONG,
+} from './chat-messages';
+import type { Loose } from './chat-records';
+import { ChatState } from './chat-state';
 import { emailValidator } from './chat-validators';
+import { GetOfferFlow } from './get-offer-flow';
 import {
   afterLoginPath,
   isMember,
@@ -51,7 +58,7 @@ const FOLLOW_UP_MS = 1000;
 @Injectable()
 export class SignInFlow {
   private readonly state = inject(ChatState);
-  protected readonly flows = inject(ChatFlows);
+  private readonly getOffer = inject(GetOfferFlow);
   private readonly core = inject(CoreService);
   private readonly auth = inject(AuthService);
   private readonly store = inject(LocalStorageService);
@@ -83,7 +90,7 @@ export class SignInFlow {
         localStorage.removeItem('token');
         s.scrollTo();
         core.deactivateRouteFlagVal = false;
-        this.offerSuggestedEmail();
+        s.offerSuggestedEmail();
         return true;
       case 'Get Activation Link':
         s.echo(label);
@@ -126,19 +133,9 @@ export class SignInFlow {
 
   private askEmail(): void {
     this.state.say(EMAIL_QUESTION);
-    this.core.onlyEmailId = true;
-    this.core.firstName = false;
-    this.core.lastName = false;
+    this.state.emailBox();
     this.state.typedInputBar();
     this.state.clearChips();
-  }
-
-  private offerSuggestedEmail(): void {
-    const suggested = readStoredJson<unknown>('suggestUserInfo', null);
-    const email = suggested && typeof suggested === 'object' ? (suggested as Loose)['emailId'] : '';
-    if (typeof email === 'string' && email !== '') {
-      this.state.setChips(new QuestionPopUp(email, 'suggestEmail'));
-    }
   }
 
   // ---- Typed input ----
@@ -178,20 +175,18 @@ export class SignInFlow {
     return true;
   }
 
-  /** Rules 4a–4d and 4f: names, e-mail, new password, re-entered password. */
+  /** Rule 4c of the sign-in: the e-mail right after "log in". */
   typedRule4(text: string): boolean {
-    if (this.state.conversations.length === 0) return false;
-    const m1 = this.m(1);
-    if (m1 === EMAIL_QUESTION && this.m(2) === 'log in') {
-      void this.signInEmailStep(text);
-      return true;
-    }
-    if (this.flows.signUp.typedRule4(text)) return true;
-    if (m1 === 'Re-enter Password') {
-      this.passwordAgain(text);
-      return true;
-    }
-    return false;
+    if (this.m(1) !== EMAIL_QUESTION || this.m(2) !== 'log in') return false;
+    void this.signInEmailStep(text);
+    return true;
+  }
+
+  /** Rule 4f: the re-entered password. */
+  typedRule4f(text: string): boolean {
+    if (this.m(1) !== 'Re-enter Password') return false;
+    this.passwordAgain(text);
+    return true;
   }
 
   /** Rule 4i: the new password after a reset mail. */
@@ -272,7 +267,7 @@ export class SignInFlow {
   /** A failed look-up is told, with the way on from the step it left. */
   private lookUpFailed(email: string): void {
     const s = this.state;
-    s.line('Sorry, something went wrong. Please try again.');
+    s.line(SOMETHING_WRONG);
     if (this.m(1) === email && this.m(2) === EMAIL_QUESTION) {
       // The sign-up echoed the address already: the question again.
       s.say(EMAIL_QUESTION);
@@ -433,7 +428,7 @@ export class SignInFlow {
       s.clearChips();
       if (s.loginFromGetOffers || this.core.getbackToGetOffer) {
         s.keyIconBar();
-        this.flows.getOffer.getOffersReq('get offers');
+        this.getOffer.getOffersReq('get offers');
         return;
       }
       const stored = readStoredText('tbnAfterLogin');

@@ -11,7 +11,6 @@ import { ConsumerInterest } from '../models/consumer-interest';
 import { birthDateTexts } from '../models/consumer-profile-info';
 import { PostInterest } from '../models/post-interest';
 import { PhoneCamera, type PictureSource } from '../platform/phone-camera';
-import { ChatFlows } from './chat-flows';
 import {
   EMAIL_QUESTION,
   FAILED,
@@ -20,9 +19,11 @@ import {
   newestText,
   PASSWORD_RULE,
 } from './chat-messages';
-import { ChatState, type Loose } from './chat-state';
+import { isRecord, type Loose, parseRecord, textOrNone as text } from './chat-records';
+import { ChatState } from './chat-state';
 import { emailValidator, passwordValidator } from './chat-validators';
 import { PICTURE_REFUSED, pictureDataUrl } from './picture-rules';
+import { SignInFlow } from './sign-in-flow';
 
 /** The sign-up result texts. */
 export const USER_MESSAGES = {
@@ -40,15 +41,13 @@ const LEAVE_MS = 2000;
 const FOLLOW_UP_MS = 1000;
 const PROFILE_WAIT_MS = 500;
 
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const fullName = (first: unknown, last: unknown) => `${text(first) ?? ''} ${text(last) ?? ''}`;
 
 /** In-chat sign-up and profile completion: account, picture, gender, birth date, interests. */
 @Injectable()
 export class SignUpFlow {
   private readonly state = inject(ChatState);
-  protected readonly flows = inject(ChatFlows);
+  private readonly signIn = inject(SignInFlow);
   private readonly core = inject(CoreService);
   private readonly join = inject(JoinPemuService);
   private readonly profiles = inject(ProfileInfoService);
@@ -201,16 +200,14 @@ export class SignUpFlow {
     s.usr.emailId = input;
     s.loginEmailId = input;
     if (!emailValidator(input)) {
-      this.core.onlyEmailId = true;
-      this.core.firstName = false;
-      this.core.lastName = false;
+      s.emailBox();
       s.line(INVALID_EMAIL);
       s.scrollTo();
       return;
     }
     s.echo(input);
-    const found = await this.flows.signIn.lookUp(input);
-    if (found.answered) this.flows.signIn.filterEmailRes(found.answer, 'signup');
+    const found = await this.signIn.lookUp(input);
+    if (found.answered) this.signIn.filterEmailRes(found.answer, 'signup');
   }
 
   private newPasswordStep(input: string): void {
@@ -405,7 +402,7 @@ export class SignUpFlow {
       .pipe(s.whileShown())
       .subscribe({
         next: (answer) => {
-          s.getUserInfo = parseRecord(answer);
+          s.getUserInfo = parseRecord(answer) ?? {};
           s.clearChips();
           s.say('Almost done! Select any of the below categories that interest you');
           this.loadInterests();
@@ -508,13 +505,4 @@ function errorText(err: unknown): string | undefined {
   const body: unknown = typeof err.error === 'string' ? parseRecord(err.error) : err.error;
   const message = isRecord(body) ? body['error'] : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-function parseRecord(textBody: string): Loose {
-  try {
-    const value: unknown = JSON.parse(textBody);
-    return isRecord(value) ? value : {};
-  } catch {
-    return {};
-  }
 }

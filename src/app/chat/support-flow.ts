@@ -8,7 +8,6 @@ import { logSessionFailure } from '../core/token-request';
 import { ConsumerSupportModal } from '../models/consumer-support-modal';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { UserProfile } from '../models/user-profile';
-import { ChatFlows } from './chat-flows';
 import { newestText } from './chat-messages';
 import { ChatState } from './chat-state';
 import {
@@ -27,7 +26,6 @@ const GREETING = 'what can i help you with today ?';
 @Injectable()
 export class SupportFlow {
   private readonly state = inject(ChatState);
-  protected readonly flows = inject(ChatFlows);
   private readonly core = inject(CoreService);
   private readonly orders = inject(MyOrdersService);
   private readonly route = inject(ActivatedRoute);

@@ -1,5 +1,6 @@
 import { readStoredJson } from '../core/stored';
 import { ConsumerSupportModal } from '../models/consumer-support-modal';
+import { isRecord, type Loose as Json, parseRecord, textOrNone as text } from './chat-records';
 
 const REASONS = [
   'Product Defect',
@@ -50,25 +51,10 @@ export const SUPPORT_TEXTS = {
   noOrder: "Sorry, I couldn't find that order. Please open it again from your orders.",
 } as const;
 
-type Json = Record<string, unknown>;
-
 /** One order line and its order, as the order history hands them to the chat. */
 export interface OrderSelection {
   order: Json;
   line: Json;
-}
-
-const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function parseRecord(text: unknown): Json | undefined {
-  if (isRecord(text)) return text;
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const usable = (order: Json | undefined, line: Json | undefined): OrderSelection | null => {
@@ -113,8 +99,6 @@ export function isoDate(value: unknown): string | undefined {
   const d = new Date(value);
   return Number.isNaN(d.getTime()) ? undefined : d.toISOString();
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** The request as it starts: who asks and about which order line; unknown fields stay out. */
 export function startSupportRequest(user: Json | null, sel: OrderSelection): ConsumerSupportModal {

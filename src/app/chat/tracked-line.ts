@@ -1,5 +1,5 @@
 import { readStoredJson } from '../core/stored';
-import { asRecord, type Loose } from './chat-state';
+import { asRecord, type Loose } from './chat-records';
 
 /** The stored order line selection of the tracking and support modes. */
 export function readProductForTracking(): { modal?: Loose; order?: Loose; goShippoRes?: Loose } {

@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest';
 
 import type { LookUp, SignInFlow } from './sign-in-flow';
 import { chatHarness, settle, type ChatHarness } from '../../testing/chat-harness';
-import { INVALID_INPUT } from './typed-input-dispatcher';
+import { INVALID_INPUT } from './chat-messages';
 
 const EMAIL_Q = 'Can I have your email address?';
 const BAD_EMAIL = 'Please enter a valid email address';
@@ -12,9 +12,11 @@ const RULES = [
   ['signIn', 'typedRule1'],
   ['support', 'typedRule2'],
   ['signIn', 'typedRule4'],
-  ['getOffer', 'typedInstructions'],
-  ['getOffer', 'typedZipCode'],
-  ['getOffer', 'typedOther'],
+  ['signUp', 'typedRule4'],
+  ['signIn', 'typedRule4f'],
+  ['offerSubmission', 'typedInstructions'],
+  ['offerSubmission', 'typedZipCode'],
+  ['offerFeatures', 'typedOther'],
   ['signIn', 'typedRule4i'],
 ] as const;
 
@@ -58,7 +60,7 @@ describe('addChatInput', () => {
     it('an empty conversation takes nothing past the support rule', () => {
       const spies = mockRules();
       h.flows.typed.addChatInput({ userInput: 'text' });
-      expect(spies.map((s) => s.mock.calls.length)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+      expect(spies.map((s) => s.mock.calls.length)).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0]);
       expect(h.state.invalidInput).toBe(false);
     });
 
@@ -84,7 +86,7 @@ describe('addChatInput', () => {
       const spies = mockRules();
       h.talk('Something');
       h.flows.typed.addChatInput({ userInput: 'hello' });
-      expect(spies.map((s) => s.mock.calls.length)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+      expect(spies.map((s) => s.mock.calls.length)).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0]);
       // Dropped: no echo and no line.
       expect(h.texts()).toEqual(['Something']);
       expect(h.state.invalidInput).toBe(false);

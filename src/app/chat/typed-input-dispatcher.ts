@@ -1,17 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 
 import { CoreService } from '../core/core.service';
-import { ChatFlows } from './chat-flows';
-import { EMAIL_QUESTION, INVALID_EMAIL, newestText } from './chat-messages';
+import { EMAIL_QUESTION, INVALID_EMAIL, INVALID_INPUT, newestText } from './chat-messages';
 import { ChatState } from './chat-state';
 import { emailValidator } from './chat-validators';
+import { ChipDispatcher } from './chip-dispatcher';
+import { GetOfferFeatures } from './get-offer-features';
+import { GetOfferSubmission } from './get-offer-submission';
+import { SignInFlow } from './sign-in-flow';
+import { SignUpFlow } from './sign-up-flow';
+import { SupportFlow } from './support-flow';
 
 /** A typed text from the chat footer. */
 export interface TypedInput {
   userInput?: string | null;
 }
-
-export const INVALID_INPUT = 'Invalid Input, Please Select from options!';
 
 /**
  * The typed-input rules (`addChatInput`): the newest messages tell what a text answers.
@@ -20,27 +23,33 @@ export const INVALID_INPUT = 'Invalid Input, Please Select from options!';
 @Injectable()
 export class TypedInputDispatcher {
   private readonly state = inject(ChatState);
-  private readonly flows = inject(ChatFlows);
+  private readonly signIn = inject(SignInFlow);
+  private readonly signUp = inject(SignUpFlow);
+  private readonly support = inject(SupportFlow);
+  private readonly features = inject(GetOfferFeatures);
+  private readonly submission = inject(GetOfferSubmission);
+  private readonly chips = inject(ChipDispatcher);
   private readonly core = inject(CoreService);
 
   addChatInput(input: TypedInput): void {
     const text = input?.userInput;
     if (!text) return;
     const s = this.state;
-    const f = this.flows;
     s.invalidInput = false;
-    if (f.signIn.typedRule1(text) || f.support.typedRule2(text)) return;
+    if (this.signIn.typedRule1(text) || this.support.typedRule2(text)) return;
     if (this.core.isGuestCheckout) {
       this.guestRule(text);
       return;
     }
     if (s.conversations.length === 0) return;
     if (
-      f.signIn.typedRule4(text) ||
-      f.getOffer.typedInstructions(text) ||
-      f.getOffer.typedZipCode(text) ||
-      f.getOffer.typedOther(text) ||
-      f.signIn.typedRule4i(text)
+      this.signIn.typedRule4(text) ||
+      this.signUp.typedRule4(text) ||
+      this.signIn.typedRule4f(text) ||
+      this.submission.typedInstructions(text) ||
+      this.submission.typedZipCode(text) ||
+      this.features.typedOther(text) ||
+      this.signIn.typedRule4i(text)
     )
       return;
     s.line(INVALID_INPUT);
@@ -53,7 +62,7 @@ export class TypedInputDispatcher {
     const m1 = newestText(s.conversations, 1);
     if (m1 === EMAIL_QUESTION) {
       void this.guestEmail(text);
-    } else if (this.flows.signIn.typedRule3b(text)) {
+    } else if (this.signIn.typedRule3b(text)) {
       return;
     } else if (m1 === 'Can I have your full name?') {
       s.echo(text);
@@ -75,11 +84,10 @@ export class TypedInputDispatcher {
       s.line(INVALID_EMAIL);
       return;
     }
-    const found = await this.flows.signIn.lookUp(s.loginEmailId);
-    if (!found.answered || this.flows.signIn.filterEmailRes(found.answer, 'guest') === 'handled')
-      return;
+    const found = await this.signIn.lookUp(s.loginEmailId);
+    if (!found.answered || this.signIn.filterEmailRes(found.answer, 'guest') === 'handled') return;
     s.echo(text);
     s.user.email = text;
-    this.flows.chips.askFullName();
+    this.chips.askFullName();
   }
 }

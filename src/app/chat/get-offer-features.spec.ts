@@ -27,10 +27,10 @@ describe('a feature value from the picker or a chip', () => {
     const s = chat.state;
     s.getObjectFromOrder2 = [colour, question('Size', 'N')];
     s.trackFeatureObj = [colour];
-    chat.flows.getOffer.gSCMRequestModal.attributes = { Type: ['A'] };
+    chat.flows.offerPass.gSCMRequestModal.attributes = { Type: ['A'] };
   });
-  const offer = () => chat.flows.getOffer;
-  const answers = () => offer().gSCMRequestModal.attributes['Colour'];
+  const offer = () => chat.flows.offerFeatures;
+  const answers = () => chat.flows.offerPass.gSCMRequestModal.attributes['Colour'];
   const selections = () => chat.state.Step2SelectedValues.map((x) => x.values[0]);
 
   it.each<[string, Step[], string[]]>([
