@@ -274,6 +274,8 @@ test.describe('the profile after sign-up', () => {
     }) => {
       const cdp = await page.context().newCDPSession(page);
       const press = async (target: Locator, restMs = 100) => {
+        // Once the calendar holds still after opening or turning a page.
+        await target.click({ trial: true });
         const box = (await target.boundingBox())!;
         const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
