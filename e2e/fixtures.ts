@@ -50,6 +50,8 @@ export class Backend {
 
   async fault(f: {
     pattern: string;
+    /** Matched against the decoded query text as well. */
+    query?: string;
     method?: string;
     status?: number;
     delayMs?: number;

@@ -141,6 +141,8 @@ function seedAlerts(): Alert[] {
     });
   }
   for (const order of orderData().orders) {
+    // The edge member's alerts are written out one by one below.
+    if (order.userId === edge().userId) continue;
     for (const line of order.orderItems) {
       const base = { orderItems: line, orderId: order.orderId, purchasedDate: order.purchasedDate };
       if (typeof line['orderShippedDate'] === 'string') {
@@ -157,7 +159,75 @@ function seedAlerts(): Alert[] {
   for (const r of orderData().reviews) {
     add(r.userId, String(r['reviewDate'] ?? new Date().toISOString()), reviewedAlertFields(r));
   }
+  alerts.push(...edgeAlerts());
   return alerts;
+}
+
+interface EdgeAlert {
+  alertId: string;
+  minutesAgo: number;
+  alertRead: boolean;
+  alertType: string;
+  note?: string;
+  /** OFFER: the offer request's names (null: none) and the offered products. */
+  request?: Record<string, unknown> | null;
+  offers?: { productId: string; productImages?: unknown[] }[];
+  /** SHIPPED and LEAVEREVIEW: the order line, with fields replaced by `lineSet`. */
+  line?: { orderId: string; productId: string };
+  lineSet?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+interface EdgeFixture {
+  userId: string;
+  alerts: EdgeAlert[];
+}
+let edgeFixture: EdgeFixture | undefined;
+const edge = (): EdgeFixture => (edgeFixture ??= loadFixture<EdgeFixture>('edge-alerts.json'));
+
+/** The edge member's alerts: every odd record a screen must cope with. */
+function edgeAlerts(): Alert[] {
+  const { userId, alerts } = edge();
+  return alerts.map(({ minutesAgo: m, note: _note, request, offers, line, lineSet, ...rest }) => {
+    const alert: Alert = { ...rest, userId, alertDate: minutesAgo(m) };
+    if (offers) {
+      alert['getOffersRequestDTO'] = request ?? null;
+      alert['offerResponse'] = offers.flatMap((o) => {
+        const p = findProduct(o.productId);
+        if (!p) return [];
+        const product = o.productImages ? { ...p, productImages: o.productImages } : p;
+        return [{ product, retailerName: p.retailerName, retailerId: p.retailerId }];
+      });
+    }
+    if (line) {
+      const order = orderData().orders.find((o) => o.orderId === line.orderId);
+      const item = order?.orderItems.find((l) => l.productId === line.productId);
+      alert['orderItems'] = { ...item, ...lineSet };
+      alert['orderId'] = line.orderId;
+      alert['purchasedDate'] ??= order?.purchasedDate;
+    }
+    return alert;
+  });
+}
+
+/** An image path of the store as a full address on this server; full addresses stay. */
+export function fullImageUrl(path: unknown, origin: string): unknown {
+  if (typeof path !== 'string' || path === '' || /^(https?:|data:)/.test(path)) return path;
+  return `${origin}/images/${path}`;
+}
+
+/** An alert as the service answers it: pictures of its line and review as full addresses. */
+export function alertAnswer(alert: Alert, origin: string): Alert {
+  const out = structuredClone(alert);
+  const line = out['orderItems'];
+  if (line && typeof line === 'object') {
+    const l = line as Record<string, unknown>;
+    l['productImage'] = fullImageUrl(l['productImage'], origin);
+  }
+  if ('reviewedProductImage' in out) {
+    out['reviewedProductImage'] = fullImageUrl(out['reviewedProductImage'], origin);
+  }
+  return out;
 }
 
 export function reviewedAlertFields(r: Record<string, unknown>): Record<string, unknown> {

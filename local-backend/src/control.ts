@@ -20,6 +20,8 @@ export interface LoggedRequest {
 interface Fault {
   method?: string;
   pattern: RegExp;
+  /** Also matched against the decoded query text, when given. */
+  query?: RegExp;
   status?: number;
   delayMs?: number;
   /** Raw text sent instead of the normal answer (e.g. malformed JSON). */
@@ -34,9 +36,22 @@ export function requestLog(): readonly LoggedRequest[] {
   return log;
 }
 
+function decodedQuery(url: string): string {
+  const i = url.indexOf('?');
+  if (i < 0) return '';
+  try {
+    return decodeURIComponent(url.slice(i + 1).replace(/\+/g, ' '));
+  } catch {
+    return url.slice(i + 1);
+  }
+}
+
 function matchFault(req: FastifyRequest): Fault | undefined {
   return faults.find(
-    (f) => (!f.method || f.method === req.method) && f.pattern.test(req.url.split('?')[0]),
+    (f) =>
+      (!f.method || f.method === req.method) &&
+      f.pattern.test(req.url.split('?')[0]) &&
+      (!f.query || f.query.test(decodedQuery(req.url))),
   );
 }
 
@@ -76,14 +91,19 @@ export function registerControl(app: FastifyInstance): void {
     Body: {
       method?: string;
       pattern: string;
+      query?: string;
       status?: number;
       delayMs?: number;
       body?: string;
       times?: number;
     };
   }>('/__control/fault', async (req) => {
-    const { pattern, ...rest } = req.body;
-    faults.push({ ...rest, pattern: new RegExp(pattern) });
+    const { pattern, query, ...rest } = req.body;
+    faults.push({
+      ...rest,
+      pattern: new RegExp(pattern),
+      ...(query === undefined ? {} : { query: new RegExp(query) }),
+    });
     return { ok: true, faults: faults.length };
   });
 

@@ -79,6 +79,16 @@ interface HistoryFixture {
   products: string[];
 }
 
+export interface TrackingFixture {
+  status: string;
+  details: string;
+  at: Record<string, string>;
+  /** The carrier reports no ship-from address. */
+  noOrigin?: boolean;
+  /** The carrier reports no status yet. */
+  noStatus?: boolean;
+}
+
 interface OrderFixture {
   customers: { customerId: string; userId: string }[];
   cards: (SavedCard & { note?: string })[];
@@ -92,7 +102,7 @@ interface OrderFixture {
     overrides?: Record<string, unknown>;
   }[];
   histories?: HistoryFixture[];
-  tracking: Record<string, { status: string; details: string; at: Record<string, string> }>;
+  tracking: Record<string, TrackingFixture>;
 }
 
 export const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();

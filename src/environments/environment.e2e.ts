@@ -1,3 +1,4 @@
+import type { Environment } from './environment.model';
 import { E2E_BACKEND_PORT_OFFSET, localSettings } from './local-settings';
 import { productionEnvironment } from './production-record';
 
@@ -5,6 +6,8 @@ import { productionEnvironment } from './production-record';
 // beside the page, so that suites on other ports can run side by side.
 const appPort = Number(globalThis.location?.port || 4201);
 
-export const environment = productionEnvironment(
-  localSettings(`http://localhost:${appPort + E2E_BACKEND_PORT_OFFSET}`),
-);
+// Its map is the local stand-in: no test reaches the maps provider.
+export const environment: Environment = {
+  ...productionEnvironment(localSettings(`http://localhost:${appPort + E2E_BACKEND_PORT_OFFSET}`)),
+  mapView: 'local',
+};

@@ -33,6 +33,13 @@ export interface Environment {
   saleProductList: string;
   makeOfferList: string;
   geoCode: string;
+  /** Driving directions of the maps provider; only the local map stand-in asks it. */
+  directions: string;
+  /**
+   * Which map the tracking screen draws: the maps provider's script that the start page
+   * loads, or the app's own stand-in over the local back-end.
+   */
+  mapView: 'provider' | 'local';
   s3: string;
   /** Folder of the catalogue pictures on the image store, between `s3` and "/product/". */
   imageBucket: string;

@@ -11,6 +11,7 @@ const s = localSettings(`http://localhost:${DEV_BACKEND_PORT}`);
 export const environment: Environment = {
   ...productionEnvironment(s),
   production: false,
+  mapView: 'local',
   userService: s.apiHost + '/user/v1',
   productList: s.apiHost + '/api/products',
 };

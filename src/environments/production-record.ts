@@ -14,6 +14,8 @@ export function productionEnvironment(s: BuildSettings): Environment {
     saleProductList: s.apiHost + '/api/products/public',
     makeOfferList: s.apiHost + '/api/products',
     geoCode: s.mapsHost + '/maps/api/geocode/json',
+    directions: s.mapsHost + '/maps/api/directions/json',
+    mapView: 'provider',
     s3: s.s3,
     imageBucket: 'pemu-catalogue',
     checkout: s.apiHost + '/order/v1',

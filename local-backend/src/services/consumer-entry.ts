@@ -55,7 +55,7 @@ function writableAccount(req: FastifyRequest, userId: unknown): Account {
 }
 
 const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-const PICTURE_REFUSED = 'The picture must be a JPEG or PNG image of 2 MB or less';
+export const PICTURE_REFUSED = 'The picture must be a JPEG or PNG image of 2 MB or less';
 
 /** The kind of picture the bytes begin with, by their signature; not the claimed type. */
 export function pictureKind(bytes: Uint8Array): 'jpeg' | 'png' | undefined {
@@ -66,7 +66,7 @@ export function pictureKind(bytes: Uint8Array): 'jpeg' | 'png' | undefined {
 }
 
 /** The stored path of a JPEG or PNG data URL of at most 2 MB; undefined for anything else. */
-function profilePicturePath(picture: unknown): string | undefined {
+export function pictureDataUrlPath(picture: unknown): string | undefined {
   if (typeof picture !== 'string') return undefined;
   const m = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/=]+)$/.exec(picture);
   if (!m) return undefined;
@@ -90,7 +90,7 @@ export function registerConsumerEntry(app: FastifyInstance): void {
       // A new picture comes as a JPEG or PNG data URL; the interests body hands back the
       // path the profile answer gave, which may stay as it is.
       const same = picture === account.profile['consumerImagePath'];
-      const path = same ? picture : profilePicturePath(picture);
+      const path = same ? picture : pictureDataUrlPath(picture);
       if (path === undefined) {
         return reply.code(400).send({ status: 400, message: PICTURE_REFUSED });
       }

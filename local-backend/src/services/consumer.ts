@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   addAlert,
+  alertAnswer,
   alerts,
   consumerProfile,
   fixtureOffers,
@@ -12,6 +13,7 @@ import {
   writeProfile,
 } from '../consumer-profiles.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
+import { PICTURE_REFUSED, pictureDataUrlPath } from './consumer-entry.js';
 import { findOrder, findReview, orderData } from '../order-store.js';
 import { revokeTokens } from '../tokens.js';
 import {
@@ -27,6 +29,9 @@ import { offerRequests } from './products.js';
 const BASE = '/consumer/v1';
 type Body = Record<string, unknown>;
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** A review photo: a JPEG or PNG data URL of at most 2 MB, checked by its bytes. */
+const reviewPicturePath = (picture: unknown) => pictureDataUrlPath(picture);
 
 /** The account of a user-scoped call: the token's user must be the one the request names. */
 function ownAccount(req: FastifyRequest, userId: unknown): Account {
@@ -234,9 +239,9 @@ export function registerConsumer(app: FastifyInstance): void {
     const rating = Number(b['rating']);
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) bad('The rating must be 1 to 5');
     let reviewImages: string | undefined;
-    if (typeof b['reviewImages'] === 'string' && b['reviewImages']) {
-      reviewImages = storePicture(b['reviewImages']);
-      if (!reviewImages) bad('The picture must be a PNG, JPEG, GIF or WebP image');
+    if (b['reviewImages'] !== undefined) {
+      reviewImages = reviewPicturePath(b['reviewImages']);
+      if (!reviewImages) bad(PICTURE_REFUSED);
     }
     const review = {
       consumerReviewId: newId('rv-'),
@@ -303,7 +308,10 @@ export function registerConsumer(app: FastifyInstance): void {
         .sort((x, y) => y.alertDate.localeCompare(x.alertDate));
       const page = Math.max(0, Math.floor(Number(req.query.page)) || 0);
       const size = Math.min(100, Math.max(1, Math.floor(Number(req.query.size)) || 10));
-      const content = mine.slice(page * size, page * size + size);
+      const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+      const content = mine
+        .slice(page * size, page * size + size)
+        .map((alert) => alertAnswer(alert, origin));
       return {
         content,
         number: page,

@@ -29,6 +29,6 @@ export function registerServices(app: FastifyInstance): void {
   registerOrders(app); // order service: /order/v1
   registerRetailer(app); // retailer service: /retailer/...
   registerPayments(app); // payment provider's card tokens: /v1/tokens
-  registerMaps(app); // maps provider's geocoding: /maps/api/geocode/json
+  registerMaps(app); // maps provider's geocoding and driving directions: /maps/api/...
   registerImages(app); // image storage: /images/
 }

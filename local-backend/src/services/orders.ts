@@ -313,9 +313,10 @@ function trackingAnswer(order: Order, line: OrderLine) {
   return {
     carrier: line['carrier'],
     tracking_number: line['shipTrackingId'],
-    address_from: origin
-      ? { city: origin['city'], state: origin['state'], country: 'US', zip: origin['zipcode'] }
-      : null,
+    address_from:
+      origin && !known.noOrigin
+        ? { city: origin['city'], state: origin['state'], country: 'US', zip: origin['zipcode'] }
+        : null,
     address_to: {
       city: str(a['city']),
       state: str(a['state']),
@@ -323,8 +324,8 @@ function trackingAnswer(order: Order, line: OrderLine) {
       zip: str(a['zipcode']),
     },
     eta: null,
-    tracking_status: status,
-    tracking_history: [status],
+    tracking_status: known.noStatus ? null : status,
+    tracking_history: known.noStatus ? [] : [status],
   };
 }
 

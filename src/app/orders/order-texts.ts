@@ -58,3 +58,19 @@ export function deliveredDate(date: unknown): string {
   const d = readInstant(date);
   return d ? deliveryDayText(d) : '';
 }
+
+/**
+ * The tracking and alert screens' estimate: the method's hours without lead days, from a
+ * base whose text is cut at its first "+" (the offset dropped, the rest read as local time).
+ */
+export function trackingDeliveryDate(name: unknown, base: unknown): string {
+  const from = readInstant(typeof base === 'string' ? base.split('+')[0] : base);
+  if (!from) return '';
+  return deliveryDayText(new Date(from.getTime() + historyMethodHours(name) * HOUR_MS));
+}
+
+/** The tracking screen's "Arrived at:" text: "Mar 5, 3:07 pm"; empty for no date. */
+export function arrivalText(date: unknown): string {
+  const d = readInstant(date);
+  return d ? `${MONTHS[d.getMonth()].slice(0, 3)} ${d.getDate()}, ${formatAMPM(d)}` : '';
+}
