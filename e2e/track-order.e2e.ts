@@ -80,16 +80,14 @@ async function geocodesAnswered(backend: Backend, n: number): Promise<void> {
 }
 
 async function rows(page: Page): Promise<string[]> {
-  return page
-    .locator('app-track-order .trackRow')
-    .evaluateAll((els) =>
-      els.map((e) =>
-        [...e.children]
-          .map((c) => (c.textContent ?? '').trim())
-          .filter((t) => t !== '')
-          .join(' '),
-      ),
-    );
+  return page.locator('app-track-order .trackRow').evaluateAll((els) =>
+    els.map((e) =>
+      [...e.children]
+        .map((c) => (c.textContent ?? '').trim())
+        .filter((t) => t !== '')
+        .join(' '),
+    ),
+  );
 }
 
 const LABELS_ALONE = [
@@ -361,9 +359,9 @@ test.describe('shipment tracking inside the chat', () => {
     await openChat(page, { IsTrackOrder: true });
     const view = page.locator('app-search-result .trackingBubble app-track-order');
     await expect(view).toBeVisible();
-    await expect(view.locator('.mob-allpageHeader, .contentHeight, .scrollContainer')).toHaveCount(
-      0,
-    );
+    await expect(
+      view.locator('.mob-allpageHeader, .contentHeight, .scrollContainer, app-page-header'),
+    ).toHaveCount(0);
     await expect(view.locator('img[alt="Pemu Loader"]')).toHaveCount(0);
     expect((await rows(page))[0]).toBe('Order Id: 5E0000000000000000000005');
     await expect(page.locator('app-footer.footer')).toHaveClass(/hideFooter/);

@@ -2,6 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import type { Subscription } from 'rxjs';
 
 import { PageChromeDirective } from '../chrome/page-chrome.directive';
+import { PageHeaderComponent } from '../chrome/page-header.component';
 import { SpinnerComponent } from '../chrome/spinner.component';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
@@ -50,7 +51,7 @@ export function readPoints(stored: unknown): LatLng[] {
 @Component({
   selector: 'app-track-order',
   hostDirectives: [PageChromeDirective],
-  imports: [SpinnerComponent],
+  imports: [PageHeaderComponent, SpinnerComponent],
   templateUrl: './track-order.component.html',
   styles: `
     :host {

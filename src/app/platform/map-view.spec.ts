@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import { TrackOrderService } from '../api/track-order.service';
+import { APP_ENVIRONMENT } from '../core/app-environment';
+import { localSettings } from '../../environments/local-settings';
+import { productionEnvironment } from '../../environments/production-record';
+import { LocalMapView, MAP_VIEW, ProviderMapView, toUrlValue } from './map-view';
+
+describe('toUrlValue', () => {
+  it.each([
+    [[47.6101, -122.3344], '47.6101,-122.3344'],
+    [[37.09024, -95.71289100000001], '37.09024,-95.712891'],
+    [[-14.27561234567, -170.7], '-14.275612,-170.7'],
+    [[1.0000004, 2], '1,2'],
+  ] as const)('%j is %s', (at, text) => {
+    expect(toUrlValue(at, 6)).toBe(text);
+  });
+});
+
+describe('the map view the environment chooses', () => {
+  const env = productionEnvironment(localSettings('http://api.test'));
+  const answers: Record<string, unknown> = {
+    Seattle: {
+      status: 'OK',
+      results: [{ geometry: { location: { lat: 47.61, lng: -122.33 } } }],
+    },
+    Nowhere: { status: 'ZERO_RESULTS', results: [] },
+    Broken: { status: 'OK', results: [{ geometry: {} }] },
+  };
+
+  function setUp(mapView: 'local' | 'provider') {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: { ...env, mapView } },
+        {
+          provide: TrackOrderService,
+          useValue: { getLocation: (term: string) => of(answers[term]) },
+        },
+      ],
+    });
+    return TestBed.inject(MAP_VIEW);
+  }
+
+  it('is the stand-in for the local record, whatever the page loaded', () => {
+    expect(setUp('local')).toBeInstanceOf(LocalMapView);
+  });
+
+  it('is the provider for the shipped record', () => {
+    expect(setUp('provider')).toBeInstanceOf(ProviderMapView);
+  });
+
+  it.each([
+    ['Seattle', { status: 'OK', location: [47.61, -122.33] }],
+    ['Nowhere', { status: 'ZERO_RESULTS' }],
+    ['Broken', { status: 'ZERO_RESULTS' }],
+  ])('the stand-in geocodes %s', async (term, result) => {
+    const view = setUp('local');
+    await new Promise<void>((done) =>
+      view.geocode(term).subscribe((r) => {
+        expect(r).toEqual(result);
+        done();
+      }),
+    );
+  });
+
+  it('without the provider script: no point and no map', async () => {
+    const view = setUp('provider');
+    const results: unknown[] = [];
+    view.geocode('Seattle').subscribe((r) => results.push(r));
+    expect(results).toEqual([{ status: 'UNAVAILABLE' }]);
+    expect(await view.createMap(document.createElement('div'), [0, 0], 10)).toBeNull();
+  });
+});
