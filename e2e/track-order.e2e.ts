@@ -162,7 +162,6 @@ test.describe('shipment tracking page', () => {
       ['B', ...AUSTIN],
     ]);
     await expect(page.locator('#map polyline')).toHaveCount(1);
-    if (process.env['SHOT']) await page.screenshot({ path: '/tmp/track.png' });
     const asked = await directions(backend);
     expect(asked).toHaveLength(1);
     const q = new URL(asked[0].url, BACKEND).searchParams;
