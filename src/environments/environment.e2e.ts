@@ -1,4 +1,3 @@
-import type { Environment } from './environment.model';
 import { E2E_BACKEND_PORT_OFFSET, localSettings } from './local-settings';
 import { productionEnvironment } from './production-record';
 
@@ -7,7 +6,7 @@ import { productionEnvironment } from './production-record';
 const appPort = Number(globalThis.location?.port || 4201);
 
 // Its map is the local stand-in: no test reaches the maps provider.
-export const environment: Environment = {
-  ...productionEnvironment(localSettings(`http://localhost:${appPort + E2E_BACKEND_PORT_OFFSET}`)),
-  mapView: 'local',
-};
+export const environment = productionEnvironment(
+  localSettings(`http://localhost:${appPort + E2E_BACKEND_PORT_OFFSET}`),
+  'local',
+);

@@ -9,9 +9,8 @@ import { productionEnvironment } from './production-record';
 const s = localSettings(`http://localhost:${DEV_BACKEND_PORT}`);
 
 export const environment: Environment = {
-  ...productionEnvironment(s),
+  ...productionEnvironment(s, 'local'),
   production: false,
-  mapView: 'local',
   userService: s.apiHost + '/user/v1',
   productList: s.apiHost + '/api/products',
 };

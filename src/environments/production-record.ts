@@ -2,8 +2,14 @@ import { buildApiNames } from './api-names';
 import type { BuildSettings, Environment } from './environment.model';
 import { promotionalBanner, promotionalBannerIds } from './promotional-banners';
 
-/** The shipped record: every service on the one API host. */
-export function productionEnvironment(s: BuildSettings): Environment {
+/**
+ * The shipped record: every service on the one API host. Local records draw the tracking map
+ * with the app's stand-in instead of the provider's script.
+ */
+export function productionEnvironment(
+  s: BuildSettings,
+  mapView: Environment['mapView'] = 'provider',
+): Environment {
   return {
     production: true,
     login: s.apiHost,
@@ -15,7 +21,7 @@ export function productionEnvironment(s: BuildSettings): Environment {
     makeOfferList: s.apiHost + '/api/products',
     geoCode: s.mapsHost + '/maps/api/geocode/json',
     directions: s.mapsHost + '/maps/api/directions/json',
-    mapView: 'provider',
+    mapView,
     s3: s.s3,
     imageBucket: 'pemu-catalogue',
     checkout: s.apiHost + '/order/v1',

@@ -159,15 +159,15 @@ export class TrackOrderComponent implements OnInit, OnDestroy {
     this.spinnerOn = false;
     const box = this.mapBox?.nativeElement;
     if (!box) return;
-    void this.maps.createMap(box, DEFAULT_CENTRE, ZOOM).then(async (map) => {
+    void this.maps.createMap(box, DEFAULT_CENTRE, ZOOM).then((map) => {
       if (!map || this.left) return;
       points.forEach((p, i) => map.dropMarker(p, LABELS[i % LABELS.length]));
       if (points.length === 1) map.centre(points[0]);
       if (points.length < 2) return;
       const [origin, destination] = points;
       map.fitBounds([origin, destination]);
-      const status = await map.route(origin, destination);
-      if (status !== 'OK' && !this.left) {
+      void map.route(origin, destination).then((status) => {
+        if (status === 'OK' || this.left) return;
         window.alert(
           'Directions Request from ' +
             toUrlValue(origin, 6) +
@@ -176,7 +176,7 @@ export class TrackOrderComponent implements OnInit, OnDestroy {
             ' failed: ' +
             status,
         );
-      }
+      });
     });
   }
 

@@ -1,10 +1,7 @@
-import type { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import type { DrawnMap, LatLng } from './map-view';
 
-import { jsonRequest } from '../api/rest';
-import { encodeQuery } from '../api/url';
-import type { Environment } from '../../environments/environment.model';
-import { toUrlValue, type DrawnMap, type LatLng } from './map-view';
+// Imports nothing at run time: what it needs of the app comes in through its constructor, so
+// loading it later leaves the first screen's code as it is.
 
 const SVG = 'http://www.w3.org/2000/svg';
 const TILE = 256;
@@ -18,7 +15,7 @@ function project([lat, lng]: LatLng, zoom: number): [number, number] {
   return [((lng + 180) / 360) * world, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world];
 }
 
-interface DirectionsAnswer {
+export interface DirectionsAnswer {
   status?: unknown;
   routes?: { legs?: { steps?: { start_location?: Loc; end_location?: Loc }[] }[] }[];
 }
@@ -40,8 +37,10 @@ export class LocalMapDrawing implements DrawnMap {
     private readonly box: HTMLElement,
     private centreAt: LatLng,
     private zoom: number,
-    private readonly http: HttpClient,
-    private readonly env: Environment,
+    /** The directions service's answer for a driving route. */
+    private readonly askRoute: (origin: LatLng, destination: LatLng) => Promise<DirectionsAnswer>,
+    /** A point as the provider writes it ("lat,lng"). */
+    private readonly pointText: (at: LatLng) => string,
   ) {
     this.layer = document.createElement('div');
     this.layer.className = 'localMap';
@@ -82,19 +81,15 @@ export class LocalMapDrawing implements DrawnMap {
     this.draw();
   }
 
-  async route(origin: LatLng, destination: LatLng): Promise<string> {
-    const url = `${this.env.directions}?${encodeQuery([
-      ['origin', toUrlValue(origin)],
-      ['destination', toUrlValue(destination)],
-      ['mode', 'driving'],
-    ])}${this.env.apis.geoCode.key}`;
-    let answer: DirectionsAnswer;
-    try {
-      answer = await firstValueFrom(jsonRequest<DirectionsAnswer>(this.http, 'GET', url));
-    } catch {
-      return 'UNKNOWN_ERROR';
-    }
-    const status = typeof answer.status === 'string' ? answer.status : 'UNKNOWN_ERROR';
+  route(origin: LatLng, destination: LatLng): Promise<string> {
+    return this.askRoute(origin, destination).then(
+      (answer) => this.drawRoute(answer, origin, destination),
+      () => 'UNKNOWN_ERROR',
+    );
+  }
+
+  private drawRoute(answer: DirectionsAnswer, origin: LatLng, destination: LatLng): string {
+    const status = typeof answer?.status === 'string' ? answer.status : 'UNKNOWN_ERROR';
     if (status !== 'OK') return status;
     const path: LatLng[] = [];
     for (const leg of answer.routes?.[0]?.legs ?? []) {
@@ -126,7 +121,7 @@ export class LocalMapDrawing implements DrawnMap {
   private draw(): void {
     const layer = this.layer;
     layer.dataset['zoom'] = String(this.zoom);
-    layer.dataset['centre'] = toUrlValue(this.centreAt);
+    layer.dataset['centre'] = this.pointText(this.centreAt);
     const svg = document.createElementNS(SVG, 'svg');
     svg.setAttribute('class', 'localMapRoute');
     svg.setAttribute('aria-hidden', 'true');
@@ -154,7 +149,7 @@ export class LocalMapDrawing implements DrawnMap {
         'width:24px;height:24px;line-height:24px;border-radius:50%;text-align:center;' +
         'background:#d9352c;color:#fff;font-size:13px';
       const where = document.createElement('small');
-      where.textContent = toUrlValue(at);
+      where.textContent = this.pointText(at);
       where.style.cssText =
         'font-size:10px;color:#333;background:rgba(255,255,255,.8);padding:0 2px';
       pin.append(letter, where);

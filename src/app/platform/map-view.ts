@@ -1,9 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
-import { catchError, map, Observable, of } from 'rxjs';
+import { catchError, firstValueFrom, map, Observable, of } from 'rxjs';
 
+import { jsonRequest } from '../api/rest';
 import { TrackOrderService } from '../api/track-order.service';
+import { encodeQuery } from '../api/url';
 import { APP_ENVIRONMENT } from '../core/app-environment';
+import type { DirectionsAnswer } from './local-map-drawing';
 
 // The maps the tracking screen draws: a geocoder, a map with a centre and a zoom, dropped
 // lettered markers, fitted bounds and a driving route. The environment record chooses the
@@ -65,9 +68,21 @@ export class LocalMapView implements MapView {
     );
   }
 
-  async createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap> {
-    const { LocalMapDrawing } = await import('./local-map-drawing');
-    return new LocalMapDrawing(box, centre, zoom, this.http, this.env);
+  createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap> {
+    return import('./local-map-drawing').then(
+      ({ LocalMapDrawing }) =>
+        new LocalMapDrawing(box, centre, zoom, (o, d) => this.directions(o, d), toUrlValue),
+    );
+  }
+
+  /** The driving route between two points, as the provider's directions service answers. */
+  directions(origin: LatLng, destination: LatLng): Promise<DirectionsAnswer> {
+    const url = `${this.env.directions}?${encodeQuery([
+      ['origin', toUrlValue(origin)],
+      ['destination', toUrlValue(destination)],
+      ['mode', 'driving'],
+    ])}${this.env.apis.geoCode.key}`;
+    return firstValueFrom(jsonRequest<DirectionsAnswer>(this.http, 'GET', url));
   }
 }
 
@@ -133,11 +148,12 @@ export class ProviderMapView implements MapView {
     });
   }
 
-  async createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap | null> {
+  createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap | null> {
     const maps = providerMaps();
-    if (!maps) return null;
-    const { ProviderMapDrawing } = await import('./provider-map-drawing');
-    return new ProviderMapDrawing(maps, box, centre, zoom);
+    if (!maps) return Promise.resolve(null);
+    return import('./provider-map-drawing').then(
+      ({ ProviderMapDrawing }) => new ProviderMapDrawing(maps, box, centre, zoom),
+    );
   }
 }
 
