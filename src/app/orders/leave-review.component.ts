@@ -19,7 +19,8 @@ import { PageHeaderComponent } from '../chrome/page-header.component';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import type { ReviewModel } from '../models/review-model';
-import { readOwnSelection, type OrderSelection } from './order-selection';
+import type { OrderLineSelection } from '../models/order-selection';
+import { readOwnSelection } from './order-selection';
 import { hasFiveWords, reviewBody } from './review-rules';
 
 const OVERLAY_MS = 1000;
@@ -81,7 +82,7 @@ export class LeaveReviewComponent implements OnInit, OnDestroy {
 
   readonly stars = [1, 2, 3, 4, 5];
 
-  productForReview: OrderSelection | null = null;
+  productForReview: OrderLineSelection | null = null;
   requestReviewModel: ReviewModel | null = null;
   reviewContent = '';
   rating = 0;

@@ -1,5 +1,5 @@
 import { ReviewModel } from '../models/review-model';
-import type { OrderSelection } from './order-selection';
+import type { OrderLineSelection } from '../models/order-selection';
 
 /** Five runs of non-blank characters, each pair apart by white space, anywhere in the text. */
 const FIVE_WORDS = /\S+\s+\S+\s+\S+\s+\S+\s+\S+/;
@@ -17,7 +17,10 @@ export function orderDateText(purchasedDate: unknown): string | undefined {
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** The body's first twelve fields, in their order; rating, text and photo come later. */
-export function reviewBody(user: Record<string, unknown>, selection: OrderSelection): ReviewModel {
+export function reviewBody(
+  user: Record<string, unknown>,
+  selection: OrderLineSelection,
+): ReviewModel {
   const { modal: order, order: line } = selection;
   const body = new ReviewModel();
   body.consumerId = '';

@@ -7,7 +7,8 @@ import { SpinnerComponent } from '../chrome/spinner.component';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
 import { MAP_VIEW, toUrlValue, type LatLng } from '../platform/map-view';
-import { readOwnSelection, type OrderSelection } from './order-selection';
+import type { OrderLineSelection } from '../models/order-selection';
+import { readOwnSelection } from './order-selection';
 import { arrivalText, trackingDeliveryDate } from './order-texts';
 
 /** A geocoded address of the tracking screen. */
@@ -82,7 +83,7 @@ export class TrackOrderComponent implements OnInit, OnDestroy {
   @ViewChild('mapBox', { static: true }) private mapBox?: ElementRef<HTMLElement>;
 
   spinnerOn = false;
-  selectedOrder: OrderSelection | null = null;
+  selectedOrder: OrderLineSelection | null = null;
   getMarkersForMap: string[] = [];
 
   // Shown values; a missing field leaves its label alone.
@@ -129,7 +130,7 @@ export class TrackOrderComponent implements OnInit, OnDestroy {
   getAddress(): void {
     this.found = [];
     this.getMarkersForMap = [];
-    const tracking = this.selectedOrder?.goShippoRes;
+    const tracking = asRecord(this.selectedOrder?.goShippoRes);
     const addresses = [asRecord(tracking?.['address_from']), asRecord(tracking?.['address_to'])];
     addresses.forEach((address, slot) => {
       if (!address) return;
@@ -190,11 +191,12 @@ export class TrackOrderComponent implements OnInit, OnDestroy {
     if (!s) return;
     this.orderId = text(s.modal['orderId']).toUpperCase();
     this.estimate = trackingDeliveryDate(s.order['deliveryMethod'], s.modal['purchasedDate']);
-    const from = asRecord(s.goShippoRes?.['address_from']);
-    const to = asRecord(s.goShippoRes?.['address_to']);
+    const tracking = asRecord(s.goShippoRes);
+    const from = asRecord(tracking?.['address_from']);
+    const to = asRecord(tracking?.['address_to']);
     if (from) this.shipFrom = addressParts(from).join(', ');
     if (to) this.shipTo = addressParts(to).join(', ');
-    const status = asRecord(s.goShippoRes?.['tracking_status']);
+    const status = asRecord(tracking?.['tracking_status']);
     if (!status) return;
     this.statusDetails = text(status['status_details']);
     const at = asRecord(status['location']);
