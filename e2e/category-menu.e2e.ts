@@ -17,6 +17,17 @@ async function openHomeMenu(page: Page): Promise<void> {
 }
 
 test.describe('category menu', () => {
+  test('a second tap on the hamburger, above the open menu, closes it where it stands', async ({
+    page,
+  }) => {
+    await openHomeMenu(page);
+    const box = (await hamburger(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(list(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(await storedJson(page, 'levelSelections')).toBeNull();
+  });
+
   test('lists only places, categories and sub-categories with products', async ({ page }) => {
     await openHomeMenu(page);
     const places = list(page).locator(':scope > li > a');

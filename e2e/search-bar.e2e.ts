@@ -211,6 +211,27 @@ test.describe('search start', () => {
     );
   });
 
+  test('Enter in an emptied box leaves a search under way to open its results', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ pattern: '/textSearch', delayMs: 1500, times: 1 });
+    await page.goto('/#/home');
+    const box = page.locator('app-home .esSearchBar');
+    await box.click();
+    await box.pressSequentially('lighting');
+    await page.locator('app-home').getByRole('button', { name: 'EXPLORE' }).click();
+    await expect(page.locator('app-home .esExplore img[alt="Searching"]')).toBeVisible();
+    await box.fill('');
+    await box.press('Enter');
+    await expect(page).toHaveURL(/#\/elastic-product\?search=lighting$/);
+    await expect(page.locator('app-browse-product .browseTiles').first()).toBeVisible();
+    await page.locator('app-footer.footer').getByRole('button', { name: 'Search' }).click();
+    await expect(
+      page.locator('.esGlobalSearchWrapper').getByRole('button', { name: 'EXPLORE' }),
+    ).toHaveText('EXPLORE');
+  });
+
   test('a failed search keeps the text and says so in the overlay', async ({ page, backend }) => {
     await backend.fault({ pattern: '/textSearch', status: 503 });
     const box = await overlayBox(page);

@@ -46,7 +46,18 @@ describe('availability marks', () => {
     expect(answer[0].level).toBe(level);
   });
 
-  it.each([null, {}, 'Pets', [null], [1]])('a non-list answer %j is a failure', (answer) => {
+  it('elements that are not records are skipped; the others still mark', () => {
+    for (const mark of [
+      (l: { isProductAvailable?: boolean }[], a: unknown) => markByName(l, a),
+      (l: { isProductAvailable?: boolean }[], a: unknown) => markAtLevel(l, a, 1),
+    ]) {
+      const list = places();
+      expect(mark(list, [null, 1, 'Kids', { name: 'Pets', level: 1 }])).toBe(true);
+      expect(marks(list)).toEqual([true, true, false]);
+    }
+  });
+
+  it.each([null, {}, 'Pets'])('a non-list answer %j is a failure', (answer) => {
     const list = places();
     expect(markByName(list, answer)).toBe(false);
     expect(markAtLevel(list, answer, 1)).toBe(false);

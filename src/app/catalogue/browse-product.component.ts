@@ -18,9 +18,10 @@ import { CoreService } from '../core/core.service';
 import { leaveScreenFor } from '../core/fresh-start';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { DynamicFilterLevelData } from '../models/dynamic-filter-level-data';
+import { recordsOf } from '../models/record-fields';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { markAtLevel } from './availability-marks';
-import { categoryEntry, placeEntry } from './catalogue-entries';
+import { type CategoryNode, categoryEntry, type PlaceNode, placeEntry } from './catalogue-entries';
 import { categoryPageLink, placePageLink } from './catalogue-links';
 import { usd } from './catalogue-format';
 import { CategoryMenuComponent } from './category-menu.component';
@@ -249,8 +250,9 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     try {
       const answer = await this.home.checkProductAvailability({ ...body });
       if (!Array.isArray(answer)) throw new Error('Availability answer is no list');
-      for (const e of answer) e.level = level;
-      return answer;
+      const elements = recordsOf<AvailabilityEntry>(answer);
+      for (const e of elements) e.level = level;
+      return elements;
     } catch (err) {
       console.log(AVAILABILITY_FAILED, err);
       return [];
@@ -480,8 +482,9 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
       return false;
     }
     if (this.destroyed || !Array.isArray(subs)) return false;
-    if (!subs.length) return true;
-    this.filteredData = [entryLevel(subs as FilterEntry[], this.defaultProductLevel)];
+    const level = entryLevel(subs, this.defaultProductLevel);
+    if (!level.data.length) return true;
+    this.filteredData = [level];
     this.markAndSort(this.productAvailabilityResponse);
     return true;
   }
@@ -541,7 +544,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     }
     // A level removed meanwhile (chip removal, Clear Filter) takes no more choices.
     if (this.destroyed || !Array.isArray(children) || !this.filteredData.includes(level)) return;
-    applyChoice(this, level, choice, children as FilterEntry[]);
+    applyChoice(this, level, choice, children);
     this.productAvailabilityModal = {
       levelName: text(choiceName(choice, level.level)),
       levelId: id as string,
@@ -575,9 +578,10 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
       return;
     }
     if (this.destroyed || !Array.isArray(answer)) return;
-    for (const e of answer) e.level = body.levelCount;
-    this.productAvailabilityResponse = answer;
-    this.markAndSort(answer);
+    const elements = recordsOf<AvailabilityEntry>(answer);
+    for (const e of elements) e.level = body.levelCount;
+    this.productAvailabilityResponse = elements;
+    this.markAndSort(elements);
   }
 
   private markAndSort(answer: AvailabilityEntry[]): void {
@@ -715,7 +719,8 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
       this.home.getTilesPlace().subscribe({
         next: (places) => {
           if (!Array.isArray(places)) return;
-          for (const p of places) this.searchPlaceData.push(placeEntry(this.env, p));
+          for (const p of recordsOf<PlaceNode>(places))
+            this.searchPlaceData.push(placeEntry(this.env, p));
           this.placesInAnswerOrder = [...this.searchPlaceData];
           this.tilesPlaces = this.placesInAnswerOrder.filter((e) => e.name !== this.placeName);
           rankPlaces(this.searchPlaceData);
@@ -752,7 +757,9 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
       this.home.getTilesCategory(placeId).subscribe({
         next: (categories) => {
           if (!Array.isArray(categories)) return;
-          this.searchData = categories.map((c) => categoryEntry(this.env, this.placeName, c));
+          this.searchData = recordsOf<CategoryNode>(categories).map((c) =>
+            categoryEntry(this.env, this.placeName, c),
+          );
           this.categoriesInAnswerOrder = [...this.searchData];
           this.tiles = this.categoriesInAnswerOrder.filter((e) => e.name !== this.cat);
           this.orderProducts(this.placeName);

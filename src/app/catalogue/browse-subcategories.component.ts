@@ -9,6 +9,7 @@ import { AskPemuComponent } from '../chrome/askpemu.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { freshStart, leaveScreenFor } from '../core/fresh-start';
+import { recordsOf } from '../models/record-fields';
 import type { PromotionalBannerModel } from '../models/promotional-banner-model';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { markAtLevel } from './availability-marks';
@@ -175,6 +176,11 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
 
   getTilesCategory(placeId: string): void {
     this.selectionLevel = 2;
+    // A link without its place id has no categories to ask for.
+    if (!placeId) {
+      this.loader = false;
+      return;
+    }
     this.loadCategories(placeId, this.placeName, ++this.placeLoad, () => undefined);
   }
 
@@ -195,7 +201,7 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
           this.loader = false;
           if (!Array.isArray(categories)) return logFailure('categories');
           const list = this.searchData;
-          for (const c of categories as CategoryAnswer[])
+          for (const c of recordsOf<CategoryAnswer>(categories))
             list.push(categoryEntry(this.env, placeName, c));
           this.tiles = rankPlacePageCategories(list, placeName);
           arrived();

@@ -10,6 +10,7 @@ import { CoreService } from '../core/core.service';
 import { freshStart, leaveScreenFor } from '../core/fresh-start';
 import { DynamicFilters } from '../models/dynamic-filters';
 import { DynamicFiltersCarousel } from '../models/dynamic-filters-carousel';
+import { recordsOf } from '../models/record-fields';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { markAtLevel } from './availability-marks';
 import { BROWSE_ENTRY_REMOVALS } from './browse-subcategories.component';
@@ -144,13 +145,14 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
   }
 
   private getTilesCategory(): void {
+    if (!this.placeId) return;
     this.homeService
       .getTilesCategory(this.placeId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (categories) => {
           if (!Array.isArray(categories)) return logFailure('categories');
-          for (const c of categories as CategoryAnswer[])
+          for (const c of recordsOf<CategoryAnswer>(categories))
             this.searchData.push(categoryEntry(this.env, this.placeName, c));
           this.tiles = this.searchData.filter((e) => e.name !== this.cat);
           rankListingCategories(this.searchData, this.placeName);
@@ -184,6 +186,8 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
 
   /** The carousel chain: the sub-category counts, then one product request at a time. */
   loadCarousData(): void {
+    // A link without its category id has no sub-categories to ask for.
+    if (!this.catId) return;
     this.homeService
       .subCategoriesCount(this.catId)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,6 +1,7 @@
 // Level entries (places, categories, sub-categories) as the browse screens build them.
 
 import { readStoredJson } from '../core/stored';
+import { recordsOf } from '../models/record-fields';
 import { SearchDataModal } from '../models/search-data-modal';
 import {
   categoryImage,
@@ -123,5 +124,5 @@ export function readFetchedPlaces(): SearchDataModal[] | null {
 
 /** The places answer as entries; an answer that is not a list is a failure. */
 export function placeEntries(env: ImageEnvironment, answer: unknown): SearchDataModal[] | null {
-  return Array.isArray(answer) ? (answer as PlaceNode[]).map((p) => placeEntry(env, p)) : null;
+  return Array.isArray(answer) ? recordsOf<PlaceNode>(answer).map((p) => placeEntry(env, p)) : null;
 }

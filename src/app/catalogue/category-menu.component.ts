@@ -52,6 +52,8 @@ export function stockedMenu(tree: readonly PlaceMenuEntry[]): PlaceMenuEntry[] {
   selector: 'app-category-menu',
   imports: [ClickOutsideDirective, NgTemplateOutlet],
   templateUrl: './category-menu.component.html',
+  // The hamburger stays above the open panel, whose entries start below it, so a second tap
+  // closes the menu.
   styles: `
     .main-menu {
       position: fixed;
@@ -59,8 +61,13 @@ export function stockedMenu(tree: readonly PlaceMenuEntry[]): PlaceMenuEntry[] {
       right: 0;
       width: 200px;
       height: 100vh;
+      padding-top: 64px !important;
       overflow-y: auto;
       z-index: 99;
+    }
+    .menuIcon {
+      position: relative;
+      z-index: 100;
     }
   `,
 })

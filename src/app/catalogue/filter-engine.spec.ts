@@ -50,6 +50,15 @@ const names = (l: FilterLevel | undefined) =>
   l?.data.map((g) => (isGroup(g) ? [g.label, g.data.map((e) => e.productTypeName)] : g));
 
 describe('filter engine: choices', () => {
+  it('skips answer elements that are not records, at level 0 and among the children', () => {
+    const state = clearedState();
+    state.filteredData = [entryLevel([null, sub('s1', 'Lamps'), 'x'], 3)];
+    expect(state.filteredData[0].data).toEqual([{ ...sub('s1', 'Lamps'), level: 0 }]);
+    const entry = { ...avail(sub('s1', 'Lamps')), level: 0 };
+    applyChoice(state, state.filteredData[0], entry, [type(11, 'Desk Lamps'), null, 7]);
+    expect(names(state.filteredData[1])).toEqual([['Lamps', ['Desk Lamps']]]);
+  });
+
   it('opens level 1 with one group labelled with the sub-category', () => {
     const { state } = started();
     expect(state.defaultProductLevel).toBe(4);

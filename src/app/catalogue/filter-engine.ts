@@ -3,6 +3,7 @@
 // value. The screens keep the state; these functions read and change it.
 
 import { DynamicFilters } from '../models/dynamic-filters';
+import { isRecord, recordsOf } from '../models/record-fields';
 
 /** A sub-category or type entry as the server sends it, plus the engine's marks. */
 export interface FilterEntry {
@@ -55,9 +56,6 @@ export interface AvailabilityName {
 export const ENTRY_PRODUCT_LEVEL = 3;
 
 const PLACEHOLDERS = new Set(['Sub Category', 'Type']);
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const isGroup = (e: FilterEntry | OptionGroup): e is OptionGroup =>
   Array.isArray((e as OptionGroup).data) && 'label' in e;
@@ -131,9 +129,10 @@ function addOnce<T>(list: T[], value: T, key: (v: T) => string): T[] {
 }
 
 /** Level 0: the category's sub-categories, each carrying level 0. */
-export function entryLevel(subCategories: FilterEntry[], pALevel: number): FilterLevel {
-  for (const s of subCategories) s.level = 0;
-  return new DynamicFilters(false, 0, subCategories, [], '', pALevel) as FilterLevel;
+export function entryLevel(subCategories: readonly unknown[], pALevel: number): FilterLevel {
+  const entries = recordsOf<FilterEntry>(subCategories);
+  for (const s of entries) s.level = 0;
+  return new DynamicFilters(false, 0, entries, [], '', pALevel) as FilterLevel;
 }
 
 /** Leaf choices of the chosen level and above; deeper ones leave the query. */
@@ -150,8 +149,9 @@ export function applyChoice(
   state: FilterState,
   level: FilterLevel,
   value: FilterEntry,
-  children: FilterEntry[],
+  answer: readonly unknown[],
 ): void {
+  const children = recordsOf<FilterEntry>(answer);
   level.selectedValues = addOnce(level.selectedValues ?? [], value, (v) => JSON.stringify(v));
   const name = String(choiceName(value, level.level) ?? '');
   if (children.length) {

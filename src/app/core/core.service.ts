@@ -797,14 +797,15 @@ export class CoreService {
     parentId?: string | null,
     levelId?: string | null,
   ): Promise<void> {
-    const seq = ++this.searchSeq;
     const fromOverlay = this.enableElasticSearch;
     this.dropTypeAhead();
     this.enableElasticSearch = false;
     this.lastSearch = false;
     this.highestScore = 0;
-    this.searchFailure = undefined;
+    // An empty text stops here and leaves a search still under way to finish.
     if (!text) return;
+    const seq = ++this.searchSeq;
+    this.searchFailure = undefined;
     const suggestion = isSuggestionSearch(text, parentName, parentId);
     this.isSearchWithoutSuggestion = !suggestion;
     if (suggestion) localStorage.removeItem('searchedWithoutSuggestion');

@@ -20,3 +20,10 @@ export function copyFields<T extends object>(
     if (from[key] !== undefined) (target as Record<string, unknown>)[key] = from[key];
   }
 }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The elements of a server list that are records; a stray null or text is skipped. */
+export const recordsOf = <T = Record<string, unknown>>(list: readonly unknown[]): T[] =>
+  list.filter(isRecord) as T[];

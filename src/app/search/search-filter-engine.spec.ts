@@ -171,6 +171,13 @@ describe('choices', () => {
     expect(productIds(s, 1)).toEqual(['k', 'h']);
   });
 
+  it('skips children that are not records', () => {
+    const kids = place('Kids', 'k');
+    const s = freeEngine(kids);
+    choose(s, kids, 1, [null, cat('Bedroom', 'c1'), 'x'] as unknown as FilterEntry[]);
+    expect(groupsOf(s.filteredData[1])[0].data.map((c) => c['categoryName'])).toEqual(['Bedroom']);
+  });
+
   it('records an entry chosen twice once and a group per label once', () => {
     const kids = place('Kids', 'k');
     const s = freeEngine(kids);

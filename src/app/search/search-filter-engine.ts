@@ -4,6 +4,7 @@
 
 import type { AvailabilityEntry } from '../api/answers';
 import type { ProductLevel } from '../models/products-info';
+import { recordsOf } from '../models/record-fields';
 
 export type SearchMode = 'free' | 'suggestion';
 
@@ -170,9 +171,10 @@ export function applyChoice(
   state: EngineState,
   entry: FilterEntry,
   level: number,
-  children: FilterEntry[],
+  answer: readonly unknown[],
   priceOnly: boolean,
 ): void {
+  const children = recordsOf<FilterEntry>(answer);
   const own = state.filteredData.find((l) => l.level === level);
   if (!priceOnly && own) own.selectedValues = uniqueByJson([...own.selectedValues, entry]);
   if (children.length) {
