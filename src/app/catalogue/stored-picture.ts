@@ -3,12 +3,8 @@ import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
+import { withImageBase } from '../core/image-rules';
 import { readStoredUser } from '../core/session';
-
-/** A relative picture path gets the image base in front; full and data addresses stay. */
-export function refineImage(path: string, s3: string): string {
-  return ['data:', 'https:', 'http:'].some((p) => path.includes(p)) ? path : s3 + path;
-}
 
 function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   let r = route;
@@ -34,7 +30,7 @@ export class StoredPictureRewriter {
       const user = readStoredUser();
       const path = user?.['consumerImagePath'];
       if (!user || typeof path !== 'string' || path === '') return;
-      const refined = refineImage(path, this.s3);
+      const refined = withImageBase(path, this.s3);
       if (refined !== path)
         localStorage.setItem('userInfo', JSON.stringify({ ...user, consumerImagePath: refined }));
     });

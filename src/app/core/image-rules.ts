@@ -1,4 +1,4 @@
-// Image address rules shared by the search tiles and the user badge.
+// Image address rules shared by the search tiles, the user badge and the stored picture.
 
 import type { ProductImage } from '../models/products-info';
 
@@ -17,10 +17,14 @@ export function locatedImages(images: unknown): ProductImage[] {
   );
 }
 
+/** A relative picture path gets the image base in front; full and data addresses stay. */
+export function withImageBase(path: string, s3: string): string {
+  return ['data:', 'https:', 'http:'].some((p) => path.includes(p)) ? path : s3 + path;
+}
+
 /** A relative image location gets the image base in front; a "maxHeight" one is cut at ";". */
 export function fixImageLocation(location: string, s3: string): string {
-  const absolute = ['data:', 'https:', 'http:'].some((p) => location.includes(p));
-  let fixed = absolute ? location : s3 + location;
+  let fixed = withImageBase(location, s3);
   const cut = fixed.indexOf(';');
   if (fixed.includes('maxHeight') && cut >= 0) fixed = fixed.slice(0, cut);
   return fixed;

@@ -24,7 +24,6 @@ import {
   priceRequery,
   productIds,
   removeChip,
-  sortFilter,
   startChoice,
   uniqueIds,
   type FilterEntry,
@@ -326,7 +325,6 @@ export class ElasticSearchResult extends SearchListing {
       levelCount: this.engine.defaultProductLevel,
       freeFormText: this.mode === 'free',
     });
-    sortFilter(this.engine.filteredData);
     void this.loadProducts(entry, level);
   }
 

@@ -13,7 +13,6 @@ import {
   priceRequery,
   productIds,
   removeChip,
-  sortFilter,
   startChoice,
   type EngineState,
   type FilterEntry,
@@ -59,7 +58,6 @@ function choose(
 ) {
   const request = startChoice(s, entry, level);
   applyChoice(s, entry, level, children, priceOnly);
-  sortFilter(s.filteredData);
   return request;
 }
 

@@ -3,45 +3,39 @@
 // state and the rules that change it; the page sends the requests.
 
 import type { AvailabilityEntry } from '../api/answers';
+import {
+  applyChoice as applyCoreChoice,
+  type FilterEntry,
+  type FilterLevel,
+  type FilterRule,
+  type FilterState,
+  isGroup,
+  markLevels,
+  type OptionGroup,
+  plainLevel,
+  removeChip as removeCoreChip,
+  sortAnswer,
+  sortBy,
+  sortLevels,
+  uniqueIds,
+} from '../catalogue/filter-core';
 import type { ProductLevel } from '../models/products-info';
 import { recordsOf } from '../models/record-fields';
 
+export {
+  type FilterEntry,
+  type FilterLevel,
+  isGroup,
+  type LeafChoice,
+  type OptionGroup,
+  uniqueIds,
+} from '../catalogue/filter-core';
+
 export type SearchMode = 'free' | 'suggestion';
 
-/** A place, category, sub-category or type entry, as the server (or the page) made it. */
-export type FilterEntry = Record<string, unknown> & {
-  level?: number;
-  isProductAvailable?: boolean;
-};
-
-export interface OptionGroup {
-  level: number;
-  label: string;
-  data: FilterEntry[];
-}
-
-/** One filter level; its JSON keys keep the saved filter state's order. */
-export interface FilterLevel {
-  appendSelect: boolean;
-  level: number;
-  data: (FilterEntry | OptionGroup)[];
-  selectedValues: FilterEntry[];
-  selectedString: string;
-  pALevel: number;
-}
-
-export interface LeafChoice {
-  level: number;
-  id: unknown;
-}
-
-export interface EngineState {
+export interface EngineState extends FilterState {
   mode: SearchMode;
-  filteredData: FilterLevel[];
   ids: unknown[];
-  nextItemArr: LeafChoice[];
-  increaseLevel: number;
-  defaultProductLevel: number;
   newData: OptionGroup[];
 }
 
@@ -89,36 +83,30 @@ export function entryOwnId(e: FilterEntry, mode: SearchMode): unknown {
   return e['subCategoryId'] ?? e['productTypeId'];
 }
 
-export const isGroup = (x: unknown): x is OptionGroup =>
-  !!x && typeof x === 'object' && Array.isArray((x as OptionGroup).data);
-
-/** Stable sort by a text member, character code by character code. */
-export function sortByText<T>(list: T[], key: (item: T) => unknown): T[] {
-  const text = (item: T) => {
-    const v = key(item);
-    return typeof v === 'string' ? v : '';
-  };
-  return list.sort((a, b) => {
-    const x = text(a);
-    const y = text(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
-/** Keeps the first of each JSON text. */
-export function uniqueByJson<T>(list: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return list.filter((x) => {
-    const key = JSON.stringify(x);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
-export const uniqueIds = (ids: readonly unknown[]): unknown[] => [...new Set(ids)];
-
 const member = (key: string) => (e: FilterEntry) => e[key];
+
+function ruleOf(mode: SearchMode): FilterRule {
+  return {
+    choiceId: (e, level) => entryId(e, level, mode),
+    choiceLabel: (e, level) => entryLabel(e, level, mode),
+    ownId: (e) => entryOwnId(e, mode),
+    isEntry: (e) => !isGroup(e),
+    entryName: (e) => entryLabel(e, Number(e.level), mode),
+    groupEntryName: (g, e) => entryLabel(e, g.level, mode),
+    // Categories and sub-categories come in by name; types as the server lists them.
+    orderChildren: (children, level) => {
+      if (level === 3) sortBy(children, member('subCategoryName'));
+      if (level === 2) sortBy(children, member('categoryName'));
+    },
+  };
+}
+
+/** Each mode's rule over the shared filter engine. */
+const RULES: Record<SearchMode, FilterRule> = {
+  free: ruleOf('free'),
+  suggestion: ruleOf('suggestion'),
+};
+export const searchRule = (mode: SearchMode): FilterRule => RULES[mode];
 
 /** The places of the products shown, each once, in first-seen order. */
 export function placesFromTiles(
@@ -140,9 +128,8 @@ export function placesFromTiles(
 }
 
 /** A mode's first level: its entries held directly. */
-export function firstLevel(data: FilterEntry[], level: number, pALevel: number): FilterLevel {
-  return { appendSelect: false, level, data, selectedValues: [], selectedString: '', pALevel };
-}
+export const firstLevel = (data: FilterEntry[], level: number, pALevel: number): FilterLevel =>
+  plainLevel(data, level, pALevel);
 
 export interface ListRequest {
   list: 'categoriesList' | 'subCategoriesList' | 'typesList';
@@ -174,50 +161,7 @@ export function applyChoice(
   answer: readonly unknown[],
   priceOnly: boolean,
 ): void {
-  const children = recordsOf<FilterEntry>(answer);
-  const own = state.filteredData.find((l) => l.level === level);
-  if (!priceOnly && own) own.selectedValues = uniqueByJson([...own.selectedValues, entry]);
-  if (children.length) {
-    state.defaultProductLevel = (own?.pALevel ?? state.defaultProductLevel) + 1;
-    const n = (state.increaseLevel = level + 1);
-    for (const c of children) c.level = n;
-    if (n === 3) sortByText(children, member('subCategoryName'));
-    if (n === 2) sortByText(children, member('categoryName'));
-    const label = entryLabel(entry, level, state.mode);
-    const group: OptionGroup = { level: n, label, data: children };
-    const next = state.filteredData.find((l) => l.level === n);
-    if (next) {
-      const seen = new Set<string>();
-      next.data = [...next.data, group].filter((g) => {
-        if (!isGroup(g)) return true;
-        const key = `${g.level}\u0000${g.label}`;
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      });
-    } else if (!priceOnly) {
-      state.filteredData.push({
-        appendSelect: true,
-        level: n,
-        data: [group],
-        selectedValues: [],
-        selectedString: label,
-        pALevel: state.defaultProductLevel,
-      });
-    }
-  } else if (entry['nextLevelProductTypeStatus'] !== true) {
-    const id = entryId(entry, level, state.mode);
-    if (!state.nextItemArr.some((x) => x.id === id && x.level === level)) {
-      state.nextItemArr.push({ level, id });
-    }
-  }
-}
-
-/** Groups of every level ordered by label. */
-export function sortFilter(levels: FilterLevel[]): void {
-  for (const l of levels) {
-    if (l.data.every(isGroup)) sortByText(l.data as OptionGroup[], (g) => g.label);
-  }
+  applyCoreChoice(state, RULES[state.mode], level, entry, answer, !priceOnly);
 }
 
 /** The ids of a product request after a choice on a level: its chosen entries, then the leaves. */
@@ -234,11 +178,9 @@ export function productIds(state: EngineState, level: number): unknown[] {
 
 /** An availability answer labelled with the level count it was asked for, sorted by name. */
 export function labelAvailability(answer: unknown, levelCount: number): AvailabilityEntry[] {
-  const list = Array.isArray(answer)
-    ? answer.filter((e): e is AvailabilityEntry => !!e && typeof e === 'object')
-    : [];
+  const list = Array.isArray(answer) ? recordsOf<AvailabilityEntry>(answer) : [];
   for (const e of list) e.level = levelCount;
-  return sortByText(list, (e) => e.name);
+  return sortAnswer(list);
 }
 
 /** Marks the entries an availability answer names, then orders the levels it touched. */
@@ -247,31 +189,9 @@ export function markAndSort(
   answer: readonly AvailabilityEntry[],
   mode: SearchMode,
 ): void {
-  const counts = new Set(answer.map((e) => Number(e.level)));
-  const touched = levels.filter((l) => counts.has(l.pALevel));
-  for (const a of answer) {
-    for (const l of touched.filter((x) => x.pALevel === Number(a.level))) {
-      const unmarked = (entries: FilterEntry[], level: number) =>
-        entries.find((e) => !e.isProductAvailable && entryLabel(e, level, mode) === a.name);
-      if (l.data.every(isGroup)) {
-        for (const g of l.data as OptionGroup[]) {
-          const hit = unmarked(g.data, g.level);
-          if (hit) hit.isProductAvailable = true;
-        }
-      } else {
-        const hit = unmarked(l.data as FilterEntry[], l.level);
-        if (hit) hit.isProductAvailable = true;
-      }
-    }
-  }
-  for (const l of touched) {
-    if (l.data.every(isGroup)) {
-      for (const g of l.data as OptionGroup[]) sortByText(g.data, member('productTypeName'));
-    } else {
-      const key = mode === 'free' && l.level === 1 ? 'placeName' : 'subCategoryName';
-      sortByText(l.data as FilterEntry[], member(key));
-    }
-  }
+  markLevels(levels, answer, RULES[mode]);
+  for (const level of new Set(answer.map((e) => Number(e.level))))
+    sortLevels(levels, level, RULES[mode]);
 }
 
 export interface ChipRemoval {
@@ -284,25 +204,14 @@ export interface ChipRemoval {
 
 /** Removes a chosen entry with everything chosen below it. */
 export function removeChip(state: EngineState, entry: FilterEntry): ChipRemoval {
-  const mode = state.mode;
   const level = Number(entry.level);
-  const id = entryOwnId(entry, mode);
-  state.ids = state.ids.filter((x) => x !== id);
   state.newData = state.newData.filter((g) => g.level === level);
-  state.filteredData = state.filteredData.filter((l) => l.level <= level);
-  state.nextItemArr = state.nextItemArr.filter((n) => n.level <= level && n.id !== id);
-  const own = state.filteredData.find((l) => l.level === level);
-  if (own) {
-    own.selectedValues = own.selectedValues.filter((e) => entryOwnId(e, mode) !== id);
-    if (!own.selectedValues.length) state.filteredData.splice(state.filteredData.indexOf(own), 1);
-  }
-  const still = state.filteredData.find((l) => l.level === level);
-  const above = state.filteredData.find((l) => l.level === level - 1);
-  const source = still ?? above;
+  const removal = removeCoreChip(state, RULES[state.mode], state.ids, entry);
+  state.ids = removal.ids;
   return {
-    replay: source ? [...source.selectedValues] : [],
-    level: still ? level : level - 1,
-    clear: state.filteredData.length === 0,
+    replay: removal.replay?.values ?? [],
+    level: removal.replay?.level ?? level - 1,
+    clear: removal.clear,
   };
 }
 
