@@ -24,6 +24,7 @@ import { markAtLevel } from './availability-marks';
 import { type CategoryNode, categoryEntry, type PlaceNode, placeEntry } from './catalogue-entries';
 import { categoryPageLink, placePageLink } from './catalogue-links';
 import { usd } from './catalogue-format';
+import { AVAILABILITY_FAILED } from './catalogue-log';
 import { CategoryMenuComponent } from './category-menu.component';
 import { rankListingCategories, rankPlaces } from './display-orders';
 import { FilterBarComponent, FilterChipsComponent } from './filter-bar.component';
@@ -74,7 +75,6 @@ import { ScrollTriggerComponent } from './scroll-trigger.component';
 const PAGE_SIZE = 30;
 const CHOICE_QUERY_MS = 500;
 const RESTORE_MS = 500;
-const AVAILABILITY_FAILED = 'Error From Product Availability';
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The products of one sub-category, with its filters, price range and paging. */

@@ -31,21 +31,11 @@ import {
   readLevelSelections,
   storeLevelSelections,
 } from './level-selection';
+import { listingEntrySteps } from './listing-entry';
 import { StoredPictureRewriter } from './stored-picture';
 import { TilesComponent } from './tiles.component';
 
 const RESTORE_DELAY_MS = 500;
-
-/** Keys of other flows that the browse pages clear on entry. */
-export const BROWSE_ENTRY_REMOVALS = [
-  'GetOfferStep_1',
-  'GetOfferStep_2',
-  'GetOfferStep_3',
-  'GetOfferStep_4',
-  'changeBackFn',
-  'GetOfferPrice',
-  'selectedProduct',
-];
 
 /** The place page: the categories of one place, with place and category drop-downs. */
 @Component({
@@ -98,8 +88,7 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
   ngOnInit(): void {
     this.pictures.start();
     this.getBannerDeals(this.placeName);
-    this.core.checkIfLoggedOut();
-    for (const key of BROWSE_ENTRY_REMOVALS) localStorage.removeItem(key);
+    listingEntrySteps(this.core, true);
     this.loader = true;
     this.core.pageLabel();
     this.getPlace();

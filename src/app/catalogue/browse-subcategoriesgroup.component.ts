@@ -13,7 +13,6 @@ import { DynamicFiltersCarousel } from '../models/dynamic-filters-carousel';
 import { recordsOf } from '../models/record-fields';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { markAtLevel } from './availability-marks';
-import { BROWSE_ENTRY_REMOVALS } from './browse-subcategories.component';
 import { countLabel } from './catalogue-format';
 import { categoryEntry, placeEntries, subCategoryEntry } from './catalogue-entries';
 import { placeHeaderBanner } from './catalogue-images';
@@ -33,6 +32,7 @@ import {
   storeLevelSelections,
   subCategoryRecord,
 } from './level-selection';
+import { listingEntrySteps } from './listing-entry';
 import { type CarouselProduct, ProductCarouselComponent } from './product-carousel.component';
 import { fixProductImages, pageContent, setMainImages } from './product-tiles';
 
@@ -95,8 +95,7 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
   }
 
   ngOnInit(): void {
-    this.core.checkIfLoggedOut();
-    for (const key of BROWSE_ENTRY_REMOVALS) localStorage.removeItem(key);
+    listingEntrySteps(this.core, true);
     if (!this.cat) this.cat = 'Categories';
     this.core.pageLabel();
     this.getPlace();
