@@ -1,8 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
-import { Subscription } from 'rxjs';
 
 import type {
   AvailabilityEntry,
@@ -20,13 +19,11 @@ import { BrowseProductsModal } from '../models/browse-products-modal';
 import { DynamicFilterLevelData } from '../models/dynamic-filter-level-data';
 import { recordsOf } from '../models/record-fields';
 import type { SearchDataModal } from '../models/search-data-modal';
-import { markAtLevel } from './availability-marks';
-import { type CategoryNode, categoryEntry, type PlaceNode, placeEntry } from './catalogue-entries';
 import { categoryPageLink, placePageLink } from './catalogue-links';
 import { usd } from './catalogue-format';
 import { AVAILABILITY_FAILED } from './catalogue-log';
 import { CategoryMenuComponent } from './category-menu.component';
-import { rankListingCategories, rankPlaces } from './display-orders';
+import { rankListingCategories } from './display-orders';
 import { FilterBarComponent, FilterChipsComponent } from './filter-bar.component';
 import {
   applyChoice,
@@ -67,6 +64,7 @@ import {
   readLevelSelections,
   storeLevelSelections,
 } from './level-selection';
+import { LevelChain } from './level-chain';
 import { listingEntrySteps } from './listing-entry';
 import { type PriceForm, priceForm } from './price-filter.component';
 import { filterResponse } from './product-tiles';
@@ -153,12 +151,8 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
 
   // Breadcrumb drop-downs.
   afterProductAvailable = false;
-  searchPlaceData: SearchDataModal[] = [];
   tilesPlaces: SearchDataModal[] = [];
-  searchData: SearchDataModal[] = [];
   tiles: SearchDataModal[] = [];
-  availableProducts?: AvailabilityEntry[];
-  selectionLevel = 1;
 
   readonly usd = usd;
 
@@ -171,11 +165,14 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   private firstPageSeq = 0;
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly subscriptions = new Subscription();
   private readonly optionTexts = new WeakMap<object, string>();
-  /** Places and categories in their answers' order, for the drop-downs. */
-  private placesInAnswerOrder: SearchDataModal[] = [];
-  private categoriesInAnswerOrder: SearchDataModal[] = [];
+  private readonly chain = new LevelChain(
+    this.home,
+    this.env,
+    inject(DestroyRef),
+    rankListingCategories,
+    true,
+  );
 
   constructor() {
     const q = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -201,7 +198,6 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     this.destroyed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.subscriptions.unsubscribe();
   }
 
   // ---- Entry ----
@@ -713,83 +709,25 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     });
   }
 
+  /** The place drop-down: the places in their answer's order, shown once marked. */
   getPlace(): void {
     this.loader = true;
-    this.subscriptions.add(
-      this.home.getTilesPlace().subscribe({
-        next: (places) => {
-          if (!Array.isArray(places)) return;
-          for (const p of recordsOf<PlaceNode>(places))
-            this.searchPlaceData.push(placeEntry(this.env, p));
-          this.placesInAnswerOrder = [...this.searchPlaceData];
-          this.tilesPlaces = this.placesInAnswerOrder.filter((e) => e.name !== this.placeName);
-          rankPlaces(this.searchPlaceData);
-          this.afterProductAvailable = false;
-          this.subscriptions.add(
-            this.home
-              .productAvailability({ levelName: null, levelId: null, levelCount: 1 })
-              .subscribe({
-                next: (answer) => this.modifySearchPlaceData(answer),
-                error: (err: unknown) => console.log(AVAILABILITY_FAILED, err),
-              }),
-          );
-        },
-        error: (err: unknown) => console.log('Places failed', err),
-      }),
-    );
+    this.chain.loadPlaces({
+      listed: () => {
+        this.tilesPlaces = this.chain.placesBut(this.placeName);
+        this.afterProductAvailable = false;
+      },
+      marked: () => {
+        this.tilesPlaces = this.chain.placesBut(this.placeName);
+        this.afterProductAvailable = true;
+      },
+    });
   }
 
-  modifySearchPlaceData(answer: unknown): void {
-    if (!markAtLevel(this.searchPlaceData, answer, 1)) {
-      console.log(AVAILABILITY_FAILED, answer);
-      return;
-    }
-    this.availableProducts = answer as AvailabilityEntry[];
-    localStorage.setItem('placesFetched', JSON.stringify(this.searchPlaceData));
-    // The drop-down keeps the places answer's order.
-    this.tilesPlaces = this.placesInAnswerOrder.filter((e) => e.name !== this.placeName);
-    this.afterProductAvailable = true;
-  }
-
+  /** The category drop-down: the place's other categories in their answer's order. */
   getTilesCategory(placeId: string): void {
-    this.selectionLevel = 2;
-    this.subscriptions.add(
-      this.home.getTilesCategory(placeId).subscribe({
-        next: (categories) => {
-          if (!Array.isArray(categories)) return;
-          this.searchData = recordsOf<CategoryNode>(categories).map((c) =>
-            categoryEntry(this.env, this.placeName, c),
-          );
-          this.categoriesInAnswerOrder = [...this.searchData];
-          this.tiles = this.categoriesInAnswerOrder.filter((e) => e.name !== this.cat);
-          this.orderProducts(this.placeName);
-          this.subscriptions.add(
-            this.home
-              .productAvailability({ levelName: this.placeName, levelId: placeId, levelCount: 2 })
-              .subscribe({
-                next: (answer) => this.modifySearchData(answer),
-                error: (err: unknown) => console.log(AVAILABILITY_FAILED, err),
-              }),
-          );
-        },
-        error: (err: unknown) => console.log('Categories failed', err),
-      }),
-    );
-  }
-
-  /** Ranks the categories by the listing category order of `placeName`. */
-  orderProducts(placeName: string): void {
-    rankListingCategories(this.searchData, placeName);
-  }
-
-  modifySearchData(answer: unknown): void {
-    if (!markAtLevel(this.searchData, answer, this.selectionLevel)) {
-      console.log(AVAILABILITY_FAILED, answer);
-      return;
-    }
-    this.availableProducts = answer as AvailabilityEntry[];
-    localStorage.setItem('categFetched', JSON.stringify(this.searchData));
-    this.tiles = this.categoriesInAnswerOrder.filter((e) => e.name !== this.cat);
+    const others = () => (this.tiles = this.chain.categoriesBut(this.cat));
+    this.chain.loadCategories(placeId, this.placeName, { listed: others, marked: others });
   }
 
   /** A place of the drop-down: the record holds that place alone. */

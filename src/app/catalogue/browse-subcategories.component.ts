@@ -1,28 +1,23 @@
 import { Location } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, inject, OnDestroy, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ChildrenOutletContexts, Router, RouterLink } from '@angular/router';
 
-import type { CategoryAnswer } from '../api/answers';
 import { HomeService } from '../api/home.service';
 import { AskPemuComponent } from '../chrome/askpemu.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { freshStart, leaveScreenFor } from '../core/fresh-start';
-import { recordsOf } from '../models/record-fields';
 import type { PromotionalBannerModel } from '../models/promotional-banner-model';
 import type { SearchDataModal } from '../models/search-data-modal';
-import { markAtLevel } from './availability-marks';
-import { categoryEntry, placeEntries, readFetchedPlaces } from './catalogue-entries';
+import { readFetchedPlaces } from './catalogue-entries';
 import { placeHeaderBanner } from './catalogue-images';
 import { categoryPageLink, placePageLink } from './catalogue-links';
-import { AVAILABILITY_FAILED, logFailure } from './catalogue-log';
 import { CatalogueHeaderComponent } from './catalogue-header.component';
 import { LevelCrumbsComponent } from './level-crumbs.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { DealBannerStripComponent } from './deal-banner-strip.component';
 import { dealBannerLink, placeDealBanners } from './deal-banners';
-import { rankPlacePageCategories, rankPlaces } from './display-orders';
+import { rankPlacePageCategories } from './display-orders';
 import {
   categoryRecord,
   freshRecord,
@@ -33,6 +28,7 @@ import {
 } from './level-selection';
 import { listingEntrySteps } from './listing-entry';
 import { StoredPictureRewriter } from './stored-picture';
+import { LevelChain } from './level-chain';
 import { TilesComponent } from './tiles.component';
 
 const RESTORE_DELAY_MS = 500;
@@ -54,12 +50,8 @@ const RESTORE_DELAY_MS = 500;
 export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDestroy {
   placeName = '';
   placeId = '';
-  searchPlaceData: SearchDataModal[] = [];
   tilesPlaces: SearchDataModal[] = [];
-  searchData: SearchDataModal[] = [];
   tiles: SearchDataModal[] = [];
-  availableProducts: unknown;
-  selectionLevel = 1;
   dealBanners: PromotionalBannerModel[] = [];
   selectedTilesData?: LevelSelectionRecord;
   userResponse = freshRecord();
@@ -68,7 +60,6 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
   showBanner = true;
 
   readonly core = inject(CoreService);
-  private readonly homeService = inject(HomeService);
   private readonly router = inject(Router);
   private readonly outlets = inject(ChildrenOutletContexts);
   private readonly location = inject(Location);
@@ -76,8 +67,13 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
   private readonly destroyRef = inject(DestroyRef);
   private readonly pictures = inject(StoredPictureRewriter);
   private restoreTimer?: ReturnType<typeof setTimeout>;
-  /** Bumped by every place switch: answers for a place the page no longer shows are dropped. */
-  private placeLoad = 0;
+  private readonly chain = new LevelChain(
+    inject(HomeService),
+    this.env,
+    this.destroyRef,
+    rankPlacePageCategories,
+    false,
+  );
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -119,102 +115,44 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
     return this.tiles.filter((t) => t.isProductAvailable);
   }
 
+  /** The drop-downs' chain: the places and their marks, then this place's categories. */
   getPlace(): void {
     this.loader = true;
-    this.homeService
-      .getTilesPlace()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (places) => {
-          this.loader = false;
-          const entries = placeEntries(this.env, places);
-          if (!entries) return logFailure('places');
-          this.searchPlaceData.push(...entries);
-          this.tilesPlaces = this.searchPlaceData.filter((e) => e.name !== this.placeName);
-          rankPlaces(this.searchPlaceData);
-          this.homeService
-            .productAvailability({
-              levelName: null,
-              levelId: null,
-              levelCount: this.selectionLevel,
-            })
-            .pipe(takeUntilDestroyed(this.destroyRef))
-            .subscribe({
-              next: (answer) => {
-                if (!this.modifySearchPlaceData(answer)) return logFailure(AVAILABILITY_FAILED);
-                this.getTilesCategory(this.placeId);
-              },
-              error: (err: unknown) => logFailure(AVAILABILITY_FAILED, err),
-            });
-        },
-        error: (err: unknown) => {
-          // Without places nothing more will load: the loading picture goes.
-          this.loader = false;
-          logFailure('places', err);
-        },
-      });
-  }
-
-  modifySearchPlaceData(answer: unknown): boolean {
-    if (!markAtLevel(this.searchPlaceData, answer, this.selectionLevel)) return false;
-    this.availableProducts = answer;
-    localStorage.setItem('placesFetched', JSON.stringify(this.searchPlaceData));
-    this.tilesPlaces = this.tilesPlaces.filter((e) => e.name !== this.placeName);
-    return true;
+    this.chain.loadPlaces({
+      listed: () => {
+        this.loader = false;
+        this.tilesPlaces = this.chain.placesBut(this.placeName);
+      },
+      marked: () => {
+        this.tilesPlaces = this.chain.placesBut(this.placeName);
+        this.getTilesCategory(this.placeId);
+      },
+      // Without places nothing more will load: the loading picture goes.
+      failed: () => (this.loader = false),
+    });
   }
 
   getTilesCategory(placeId: string): void {
-    this.selectionLevel = 2;
     // A link without its place id has no categories to ask for.
     if (!placeId) {
       this.loader = false;
       return;
     }
-    this.loadCategories(placeId, this.placeName, ++this.placeLoad, () => undefined);
+    this.loadCategories(placeId, this.placeName, () => undefined);
   }
 
   /** Categories of a place, ranked and then marked; `arrived` runs before the marks are asked. */
-  private loadCategories(
-    placeId: string,
-    placeName: string,
-    load: number,
-    arrived: () => void,
-  ): void {
-    const current = () => load === this.placeLoad;
-    this.homeService
-      .getTilesCategory(placeId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (categories) => {
-          if (!current()) return;
-          this.loader = false;
-          if (!Array.isArray(categories)) return logFailure('categories');
-          const list = this.searchData;
-          for (const c of recordsOf<CategoryAnswer>(categories))
-            list.push(categoryEntry(this.env, placeName, c));
-          this.tiles = rankPlacePageCategories(list, placeName);
-          arrived();
-          this.homeService
-            .productAvailability({ levelName: placeName, levelId: placeId, levelCount: 2 })
-            .pipe(takeUntilDestroyed(this.destroyRef))
-            .subscribe({
-              next: (answer) => {
-                if (!current()) return;
-                if (!this.modifySearchData(answer)) logFailure(AVAILABILITY_FAILED);
-              },
-              error: (err: unknown) => logFailure(AVAILABILITY_FAILED, err),
-            });
-        },
-        error: (err: unknown) => logFailure('categories', err),
-      });
-  }
-
-  modifySearchData(answer: unknown): boolean {
-    if (!markAtLevel(this.searchData, answer, this.selectionLevel)) return false;
-    this.availableProducts = answer;
-    // A new list, so the grid and the drop-down draw the marks.
-    this.tiles = [...this.searchData];
-    return true;
+  private loadCategories(placeId: string, placeName: string, arrived: () => void): void {
+    this.chain.loadCategories(placeId, placeName, {
+      listed: () => {
+        this.loader = false;
+        this.tiles = this.chain.categories;
+        arrived();
+      },
+      // A new list, so the grid and the drop-down draw the marks.
+      marked: () => (this.tiles = [...this.chain.categories]),
+      failed: () => (this.loader = false),
+    });
   }
 
   /** A place of the place drop-down: the page switches to it without a navigation. */
@@ -224,13 +162,12 @@ export class BrowseSubcategoriesComponent implements OnInit, AfterViewInit, OnDe
     const id = place.id ?? '';
     this.location.go(placePageLink(name, id));
     this.tiles = [];
-    this.searchData = [];
     this.getBannerDeals(name);
     this.placeName = name;
-    this.loadCategories(id, name, ++this.placeLoad, () => {
+    this.loadCategories(id, name, () => {
       this.placeName = name;
       this.placeId = id;
-      const fetched = readFetchedPlaces() ?? this.searchPlaceData;
+      const fetched = readFetchedPlaces() ?? this.chain.places;
       this.tilesPlaces = fetched.filter((e) => e.name !== name);
       this.userResponse = placeRecord(place);
       storeLevelSelections(this.userResponse);

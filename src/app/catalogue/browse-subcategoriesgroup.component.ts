@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, inject, OnDestroy, OnInit } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ChildrenOutletContexts, Router } from '@angular/router';
 
-import type { CategoryAnswer, SubCategoryCount } from '../api/answers';
+import type { SubCategoryCount } from '../api/answers';
 import { HomeService } from '../api/home.service';
 import { AskPemuComponent } from '../chrome/askpemu.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
@@ -10,18 +10,16 @@ import { CoreService } from '../core/core.service';
 import { freshStart, leaveScreenFor } from '../core/fresh-start';
 import { DynamicFilters } from '../models/dynamic-filters';
 import { DynamicFiltersCarousel } from '../models/dynamic-filters-carousel';
-import { recordsOf } from '../models/record-fields';
 import type { SearchDataModal } from '../models/search-data-modal';
-import { markAtLevel } from './availability-marks';
 import { countLabel } from './catalogue-format';
-import { categoryEntry, placeEntries, subCategoryEntry } from './catalogue-entries';
+import { subCategoryEntry } from './catalogue-entries';
 import { placeHeaderBanner } from './catalogue-images';
 import { categoryPageLink, placeListingLink, placePageLink } from './catalogue-links';
 import { AVAILABILITY_FAILED, logFailure } from './catalogue-log';
 import { LevelCrumbsComponent } from './level-crumbs.component';
 import { CatalogueFootComponent } from './catalogue-foot.component';
 import { CategoryMenuComponent } from './category-menu.component';
-import { rankListingCategories, rankPlaces } from './display-orders';
+import { rankListingCategories } from './display-orders';
 import { categoryPageHandOver, performHandOver } from './hand-over';
 import {
   categoryRecord,
@@ -32,6 +30,7 @@ import {
   storeLevelSelections,
   subCategoryRecord,
 } from './level-selection';
+import { LevelChain } from './level-chain';
 import { listingEntrySteps } from './listing-entry';
 import { type CarouselProduct, ProductCarouselComponent } from './product-carousel.component';
 import { fixProductImages, pageContent, setMainImages } from './product-tiles';
@@ -68,9 +67,7 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
   placeName: string;
   cat: string;
   catId: string;
-  searchPlaceData: SearchDataModal[] = [];
   tilesPlaces: SearchDataModal[] = [];
-  searchData: SearchDataModal[] = [];
   tiles: SearchDataModal[] = [];
   filteredData?: DynamicFilters;
   filteredDataCarousel?: CategoryCarousel[];
@@ -85,6 +82,13 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly destroyRef = inject(DestroyRef);
   private restoreTimer?: ReturnType<typeof setTimeout>;
+  private readonly chain = new LevelChain(
+    this.homeService,
+    this.env,
+    this.destroyRef,
+    rankListingCategories,
+    true,
+  );
 
   constructor() {
     const q = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -121,66 +125,19 @@ export class BrowseSubcategoriesgroupComponent implements OnInit, AfterViewInit,
 
   /** The drop-down chain: places, their marks, the place's categories, their marks. */
   getPlace(): void {
-    this.homeService
-      .getTilesPlace()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (places) => {
-          const entries = placeEntries(this.env, places);
-          if (!entries) return logFailure('places');
-          this.searchPlaceData.push(...entries);
-          this.tilesPlaces = this.searchPlaceData.filter((e) => e.name !== this.placeName);
-          rankPlaces(this.searchPlaceData);
-          this.available(null, null, 1, (answer) => {
-            if (!markAtLevel(this.searchPlaceData, answer, 1)) return false;
-            localStorage.setItem('placesFetched', JSON.stringify(this.searchPlaceData));
-            this.tilesPlaces = this.tilesPlaces.filter((e) => e.name !== this.placeName);
-            this.getTilesCategory();
-            return true;
-          });
-        },
-        error: (err: unknown) => logFailure('places', err),
-      });
+    this.chain.loadPlaces({
+      listed: () => (this.tilesPlaces = this.chain.placesBut(this.placeName)),
+      marked: () => {
+        this.tilesPlaces = this.chain.placesBut(this.placeName);
+        this.getTilesCategory();
+      },
+    });
   }
 
   private getTilesCategory(): void {
     if (!this.placeId) return;
-    this.homeService
-      .getTilesCategory(this.placeId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (categories) => {
-          if (!Array.isArray(categories)) return logFailure('categories');
-          for (const c of recordsOf<CategoryAnswer>(categories))
-            this.searchData.push(categoryEntry(this.env, this.placeName, c));
-          this.tiles = this.searchData.filter((e) => e.name !== this.cat);
-          rankListingCategories(this.searchData, this.placeName);
-          this.available(this.placeName, this.placeId, 2, (answer) => {
-            if (!markAtLevel(this.searchData, answer, 2)) return false;
-            localStorage.setItem('categFetched', JSON.stringify(this.searchData));
-            this.tiles = this.tiles.filter((e) => e.name !== this.cat);
-            return true;
-          });
-        },
-        error: (err: unknown) => logFailure('categories', err),
-      });
-  }
-
-  private available(
-    levelName: string | null,
-    levelId: string | null,
-    levelCount: number,
-    use: (answer: unknown) => boolean,
-  ): void {
-    this.homeService
-      .productAvailability({ levelName, levelId, levelCount })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (!use(answer)) logFailure(AVAILABILITY_FAILED);
-        },
-        error: (err: unknown) => logFailure(AVAILABILITY_FAILED, err),
-      });
+    const others = () => (this.tiles = this.chain.categoriesBut(this.cat));
+    this.chain.loadCategories(this.placeId, this.placeName, { listed: others, marked: others });
   }
 
   /** The carousel chain: the sub-category counts, then one product request at a time. */
