@@ -65,9 +65,10 @@ import {
   storeLevelSelections,
 } from './level-selection';
 import { LevelChain } from './level-chain';
+import { ListingPages } from './listing-pages';
+import { openPriceBlock, resetPriceBlock } from './listing-price';
 import { listingEntrySteps } from './listing-entry';
 import { type PriceForm, priceForm } from './price-filter.component';
-import { filterResponse } from './product-tiles';
 import { ScrollTriggerComponent } from './scroll-trigger.component';
 
 const PAGE_SIZE = 30;
@@ -158,12 +159,16 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
 
   /** The filter state this listing saved before the product page, taken at entry. */
   private savedState: SavedFilterState | null = null;
-  /** Numbers the product requests: only the answer to the last one sent is shown. */
-  private productSeq = 0;
-  private pageInFlight = false;
-  /** The first-page request still awaited, if any. */
-  private firstPageSeq = 0;
   private destroyed = false;
+  private readonly pages = new ListingPages(
+    this,
+    this.env.s3,
+    (message) => {
+      this.core.show(message);
+      localStorage.setItem('browseProductSearch', message);
+    },
+    () => this.destroyed,
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly optionTexts = new WeakMap<object, string>();
   private readonly chain = new LevelChain(
@@ -259,15 +264,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   async getMinMaxPrice(): Promise<void> {
     try {
       const range = await this.core.getPriceRange(this.subCatId);
-      const min = Number(range?.minPrice);
-      const max = Number(range?.maxPrice);
-      if (!Number.isFinite(min) || !Number.isFinite(max)) throw new Error('Unreadable price range');
-      this.minPrice = min;
-      this.maxPrice = max;
-      this.minValuePrice = 0;
-      this.maxValuePrice = max;
-      // The boxes start where the slider's handles stand.
-      this.getOffer_orderInfo = priceForm(this.minValuePrice, max);
+      if (!openPriceBlock(this, range)) throw new Error('Unreadable price range');
     } catch (err) {
       console.log('Price range failed', err);
     }
@@ -319,8 +316,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The first page of the category path (no argument) or the next page ("loadMore"). */
   async loadTypes(from?: string): Promise<void> {
     const more = from === 'loadMore';
-    // A next page belongs to the grid shown: none while a page is on its way or replacing it.
-    if (more && (this.pageInFlight || this.firstPageSeq)) return;
+    if (more && this.pages.busy) return;
     this.loader = true;
     this.showmoreFrom = from;
     if (!more) {
@@ -330,18 +326,13 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     const page = more ? this.showMorePageCounter + 1 : 0;
     // The counter moves on only when the page arrived, so a failed page is asked again.
     const advance = () => (this.showMorePageCounter = page);
-    this.pageInFlight = more;
-    try {
-      if (page > 0 && this.ids.length) {
-        await this.loadShowMoreIfFilterselected(page, advance);
-      } else if (this.catId) {
-        await this.pageOfCategory(page, more, advance);
-      } else {
-        await this.pageOfStoredRecord(page, more, advance);
-      }
-    } finally {
-      if (more) this.pageInFlight = false;
-    }
+    const load = () =>
+      page > 0 && this.ids.length
+        ? this.loadShowMoreIfFilterselected(page, advance)
+        : this.catId
+          ? this.pageOfCategory(page, more, advance)
+          : this.pageOfStoredRecord(page, more, advance);
+    await (more ? this.pages.next(load) : load());
   }
 
   private async pageOfCategory(page: number, more: boolean, advance: () => void): Promise<void> {
@@ -428,36 +419,14 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
     );
   }
 
-  /**
-   * Sends one product request and shows its answer, unless another product request was sent
-   * after it. A first page replaces the grid; a failed one says so above the grid.
-   */
-  private async showProducts(
+  /** One product request in the price boxes' bounds, shown as the pages say. */
+  private showProducts(
     request: (min: number | null, max: number | null) => Promise<ProductPage>,
     append = false,
     onShown?: () => void,
   ): Promise<void> {
-    const seq = ++this.productSeq;
-    if (!append) this.firstPageSeq = seq;
     const { minPrice, maxPrice } = this.getOffer_orderInfo.getRawValue();
-    try {
-      const answer = await request(minPrice, maxPrice).finally(() => {
-        if (this.firstPageSeq === seq) this.firstPageSeq = 0;
-      });
-      if (this.destroyed || seq !== this.productSeq) return;
-      if (!append) this.tilesData = [];
-      const message = filterResponse(this, answer, this.env.s3);
-      if (message === null) throw new Error('Product answer without a product list');
-      this.loadError = false;
-      this.core.show(message);
-      localStorage.setItem('browseProductSearch', message);
-      onShown?.();
-    } catch (err) {
-      if (this.destroyed || seq !== this.productSeq) return;
-      console.log('Product page failed', err);
-      this.loader = false;
-      if (!append) this.loadError = true;
-    }
+    return this.pages.show(() => request(minPrice, maxPrice), append, onShown);
   }
 
   // ---- Filter engine ----
@@ -612,9 +581,7 @@ export class BrowseProductComponent implements OnInit, AfterViewInit, OnDestroy 
   async clearAllFilters(): Promise<void> {
     Object.assign(this, clearedState());
     this.ids = [];
-    this.getOffer_orderInfo.setValue({ minPrice: 0, maxPrice: this.maxPrice ?? null });
-    this.minValuePrice = 0;
-    this.maxValuePrice = this.maxPrice ?? 0;
+    resetPriceBlock(this);
     removeFilterState();
     this.savedState = null;
     // Without a stored path the listing's own category stands in.
