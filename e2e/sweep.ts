@@ -111,7 +111,11 @@ function installKit(controls: string): void {
           ...r.querySelectorAll(selector),
         ]);
       measured = new Set();
-      const cs = under(controls).filter((el) => shown(el) && !inactive(el) && !clippedSideways(el));
+      // An open list's entries are never let off: a list cut by the screen's edge is a fault.
+      const cs = under(controls).filter(
+        (el) =>
+          shown(el) && !inactive(el) && (el.matches('.dropdown-item') || !clippedSideways(el)),
+      );
       texts = under('*').filter(
         (el) =>
           ownText(el) &&
@@ -170,6 +174,8 @@ function installKit(controls: string): void {
             r.right > b.right + 1)
         )
           finding = { kind: 'covered', what: describe(el), detail: 'lies outside its list box' };
+        else if (box && (r.left < 0 || r.right > innerWidth))
+          finding = { kind: 'covered', what: describe(el), detail: 'runs off the screen' };
       }
       const textCentre = (t: Element) => {
         const first = textRects(t)[0];
