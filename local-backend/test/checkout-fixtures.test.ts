@@ -25,6 +25,28 @@ const quote = (path: string, shippingProfileId: string, state: string, userId?: 
   });
 
 describe('checkout fixtures', () => {
+  it('has Hal without cards, Austin his default, and four cart lines', async () => {
+    const HAL = '5c1a00000000000000e02701';
+    const cards = await app.inject({ url: `/order/v1/${HAL}/customerCards`, headers: bearer(HAL) });
+    expect(cards.json()).toEqual([]);
+    const res = await app.inject({
+      url: `/consumer/v1/public/userId/${HAL}`,
+      headers: bearer(HAL),
+    });
+    const list = res.json().address as { city: string; defaultAddress: boolean }[];
+    expect(list.map((a) => [a.city, a.defaultAddress])).toEqual([
+      ['Austin', true],
+      ['Honolulu', false],
+    ]);
+    const cart = await app.inject({ url: `/order/v1/${HAL}/myCart`, headers: bearer(HAL) });
+    expect(cart.json().map((l: { productName: string }) => l.productName)).toEqual([
+      'Compact Carry-On Luggage 6',
+      'Premium Checked Luggage 9',
+      'Premium Kids Bedding 39',
+      'Premium Carry-On Luggage 1',
+    ]);
+  });
+
   it('has Dora with three addresses, the second her default', async () => {
     const res = await app.inject({
       url: `/consumer/v1/public/userId/${DORA}`,

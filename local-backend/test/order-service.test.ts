@@ -100,6 +100,22 @@ describe('order payment', () => {
     expect(text).not.toContain('Glad you found what you want');
   });
 
+  it('shares a group fee in cents, the odd cents one each to the first lines', async () => {
+    const items = [
+      '6b0000000000000000000006',
+      '6b0000000000000000000009',
+      '6b0000000000000000000027',
+    ];
+    await pay(
+      items.map((productId) => ({ productId, productQuantity: 1, deliveryMethod: STANDARD })),
+    );
+    const order = await lastOrder();
+    expect(order.orderItems.map((l: { shippingCost: number }) => l.shippingCost)).toEqual([
+      2, 2, 1.99,
+    ]);
+    expect(order.totalShipCost).toBe(5.99);
+  });
+
   it('accepts an offer price between the lowest and the listed price', async () => {
     const p = findProduct(PRODUCT)!;
     const price = Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100;
@@ -132,6 +148,21 @@ describe('card tokens', () => {
     expect(log).not.toContain('4242424242424242');
     expect(log).not.toContain('cvc');
     expect(log).not.toMatch(/exp_(month|year)|2099/);
+  });
+
+  it.each([
+    ['378282246310005', '1234', 200],
+    ['378282246310005', '123', 402],
+    ['4242424242424242', '123', 200],
+    ['4242424242424242', '1234', 402],
+  ])('card %s with the security code %s answers %s', async (number, cvc, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/tokens',
+      headers: { authorization: 'Bearer pk_test_x' },
+      payload: { card: { number, exp_month: 1, exp_year: 2099, cvc } },
+    });
+    expect(res.statusCode).toBe(status);
   });
 
   it.each([

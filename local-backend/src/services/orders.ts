@@ -207,12 +207,14 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
     g.lines.push(line);
     groups.set(key, g);
   }
-  // One fee per group of lines shipped together, shared out in cents.
+  // One fee per group of lines shipped together, shared out in cents as the app does: the
+  // odd cents one each to the first lines (5.99 over three is 2.00, 2.00, 1.99).
   for (const g of groups.values()) {
     const total = Math.round(g.fee * 100);
     const share = Math.floor(total / g.lines.length);
+    const odd = total - share * g.lines.length;
     g.lines.forEach((l, i) => {
-      l.shippingCost = (share + (i === 0 ? total - share * g.lines.length : 0)) / 100;
+      l.shippingCost = (share + (i < odd ? 1 : 0)) / 100;
     });
   }
   const { taxed, totalTax } = computeTax(

@@ -62,7 +62,9 @@ export function registerPayments(app: FastifyInstance): void {
           cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year'),
         );
     }
-    if (!/^\d{3,4}$/.test(cvc)) {
+    // The security code is four digits on American Express cards, three on the others.
+    const cvcDigits = card.brand === 'American Express' ? 4 : 3;
+    if (!new RegExp(`^\\d{${cvcDigits}}$`).test(cvc)) {
       return reply
         .code(402)
         .send(cardError('invalid_cvc', "Your card's security code is invalid.", 'cvc'));
