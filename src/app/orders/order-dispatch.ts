@@ -195,6 +195,11 @@ export class OrderDispatch {
     });
   }
 
+  /** A hand-over is waiting for its answer. */
+  get busy(): boolean {
+    return this.pending !== undefined;
+  }
+
   /** Ends the hand-over under way: its answer, when it comes, does nothing. */
   cancel(): void {
     this.pending?.unsubscribe();
