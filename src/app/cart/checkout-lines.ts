@@ -79,8 +79,8 @@ export function checkoutLines(list: unknown): CheckoutLine[] {
   return lines;
 }
 
-/** The cart list stored under a key, as checkout lines; undefined when none is stored. */
+/** The cart list stored under a key, as checkout lines; undefined when no list is stored. */
 export function readStoredCheckoutLines(key: string): CheckoutLine[] | undefined {
   const list = readStoredJson<unknown>(key, undefined);
-  return list === undefined ? undefined : checkoutLines(list);
+  return Array.isArray(list) ? checkoutLines(list) : undefined;
 }

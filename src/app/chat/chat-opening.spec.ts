@@ -206,6 +206,8 @@ describe('the opening', () => {
     expect(h.core.onlyEmailId).toBe(true);
   });
 
+  const L1 = { productId: 'p1', price: 9.5, quantity: 1, retailerName: 'Barn' };
+  const L2 = { ...L1, productId: 'p2' };
   // [store, itemsInCart, totalAmountFromCart]
   it.each<[string, Record<string, unknown>, unknown, unknown]>([
     [
@@ -214,27 +216,33 @@ describe('the opening', () => {
       undefined,
       12.5,
     ],
-    ['a guest cart', { existingItemsInGuestCart: [{ id: 2 }] }, [{ id: 2 }], undefined],
+    ['a guest cart', { existingItemsInGuestCart: [L2] }, [L2], undefined],
     [
       'a member without a token: the member cart still',
       {
         userInfo: ANN,
-        existingItemsInCart: [{ id: 1 }],
-        existingItemsInGuestCart: [{ id: 2 }],
+        existingItemsInCart: [L1],
+        existingItemsInGuestCart: [L2],
         TotalAmount: '30',
       },
-      [{ id: 1 }],
+      [L1],
       30,
     ],
     [
       'a member with a token',
-      { token: TOKEN, userInfo: ANN, existingItemsInCart: [{ id: 1 }] },
-      [{ id: 1 }],
+      { token: TOKEN, userInfo: ANN, existingItemsInCart: [L1] },
+      [L1],
+      undefined,
+    ],
+    [
+      'bad lines out, a repeated line once',
+      { token: TOKEN, userInfo: ANN, existingItemsInCart: [L1, { id: 'no product' }, L1] },
+      [L1],
       undefined,
     ],
     [
       'a member with no cart stored',
-      { token: TOKEN, userInfo: ANN, existingItemsInGuestCart: [{ id: 2 }] },
+      { token: TOKEN, userInfo: ANN, existingItemsInGuestCart: [L2] },
       undefined,
       undefined,
     ],

@@ -2,14 +2,15 @@ import { inject, Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 
+import { readStoredCheckoutLines } from '../cart/checkout-lines';
 import { CoreService } from '../core/core.service';
 import { regexPatterns } from '../core/regex-patterns';
 import { hasStoredToken, readStoredUser } from '../core/session';
 import { readStoredText } from '../core/stored';
 import { UserProfile } from '../models/user-profile';
-import { type Loose, storedList } from './chat-records';
+import type { Loose } from './chat-records';
 import { ChatState } from './chat-state';
-import { CheckoutFlow } from './checkout-flow';
+import { CheckoutFlow, GUEST_CHECKOUT_KEYS } from './checkout-flow';
 import { entryMode } from './entry-mode';
 import { GetOfferFlow } from './get-offer-flow';
 import { MatchesFlow } from './matches-flow';
@@ -47,10 +48,12 @@ export class ChatOpening {
     s.usr = new UserProfile();
     core.resetAllInputFlag();
     localStorage.setItem('Guest-UserInfo', JSON.stringify(s.user));
+    // An earlier guest's address, billing address and card must not reach this checkout.
+    for (const key of GUEST_CHECKOUT_KEYS) localStorage.removeItem(key);
     const user = readStoredUser();
     const token = hasStoredToken();
     if (!user) {
-      s.itemsInCart = storedList('existingItemsInGuestCart') ?? s.itemsInCart;
+      s.itemsInCart = readStoredCheckoutLines('existingItemsInGuestCart') ?? s.itemsInCart;
       s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;
     }
     s.billngAddressForm = billingAddressForm();
@@ -59,7 +62,7 @@ export class ChatOpening {
       s.userId = user['userId'] as string | undefined;
       this.checkout.getCards();
       if (token) s.userData = user;
-      s.itemsInCart = storedList('existingItemsInCart') ?? s.itemsInCart;
+      s.itemsInCart = readStoredCheckoutLines('existingItemsInCart') ?? s.itemsInCart;
       s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;
       s.readSuggestedUser();
     }

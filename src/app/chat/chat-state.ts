@@ -1,7 +1,9 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, type TemplateRef } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { EMPTY, type MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
 
+import type { RetailerShipId } from '../cart/checkout-grouping';
+import type { CheckoutLine } from '../cart/checkout-lines';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
 import { readStoredUser } from '../core/session';
@@ -10,6 +12,7 @@ import { Conversation } from '../models/conversation';
 import { GetOfferModal } from '../models/get-offer-modal';
 import { MsgDirection } from '../models/msg-direction';
 import { OfferInfo4 } from '../models/offer-info4';
+import type { OrderListing } from '../models/order-listing';
 import { QuestionPopUp } from '../models/question-pop-up';
 import type { SearchDataModal } from '../models/search-data-modal';
 import { User } from '../models/user';
@@ -164,20 +167,37 @@ export class ChatState {
   Step4Modal = new OfferInfo4();
 
   // ---- Chat checkout ----
-  itemsInCart?: Loose[];
+  itemsInCart?: CheckoutLine[];
   totalAmountFromCart?: number;
-  filteredCartItems: unknown[] = [];
-  retiailerShipIds: unknown[] = [];
+  filteredCartItems: OrderListing[] = [];
+  retiailerShipIds: RetailerShipId[] = [];
   shippingAddressCheckout: Loose[] = [];
   showaddressQuestPopup = false;
+  /** The add-address form is open, and its controls. */
+  addShippingAddressFormWrapper = false;
+  addShippingAddressForm: FormGroup = new FormGroup({});
+  /** The states of the form's select, loaded once a screen. */
+  getStates?: string[];
+  /** The member's address save is under way. */
+  loader_Address = false;
+  /** A failed request of the address pane, told inside the pane. */
+  addressPaneError = '';
+  /** Android with a focused box of the address pane: the pane is 320 px high. */
+  addressHeight320px = false;
   loader_shippingMethod = false;
   addCard = false;
   checkallitemDelMethsAreselected = false;
   generatesumm = false;
+  getCardsDetails?: unknown;
   selectedCardDetails?: Loose;
   selectedAddressDetails?: Loose;
+  finalShippingAmount = 0;
+  nodelCount = 0;
+  itemscntt = 0;
   invalidAddress = 'The shipping address you selected is not valid.';
   paymentSuccessfullMsg = '';
+  /** The chat's dialog templates, handed over once the view is drawn. */
+  dialogs: { invalidAddressModel?: TemplateRef<unknown> } = {};
   confirmValidationMsg: Loose = {};
   billngAddressForm = new FormGroup({});
 

@@ -155,15 +155,18 @@ describe('ShowLogin', () => {
     ],
   ])('"edit" restarts the checkout for %s from the stored cart', (_who, user, key, opening) => {
     if (user) localStorage.setItem('userInfo', JSON.stringify(user));
-    localStorage.setItem(key, JSON.stringify([{ id: 7 }]));
+    const line = { productId: 'p7', price: 2, quantity: 1, retailerName: 'Barn' };
+    localStorage.setItem(key, JSON.stringify([line, { id: 7 }]));
     localStorage.setItem('Guest-CardInfo', '{}');
     h.state.shippingAddressCheckout = [{ addressLine1: 'x' }];
     h.state.addressBarHidden = true;
+    h.state.showMoreLessStr = 'Show Less';
     const group = vi.spyOn(h.flows.checkout, 'getRetailerIds');
     h.flows.chips.ShowLogin('edit');
     expect(h.texts()).toEqual([opening]);
     expect(h.chips()).toEqual([]);
-    expect(h.state.itemsInCart).toEqual([{ id: 7 }]);
+    expect(h.state.itemsInCart).toEqual([line]);
+    expect(h.state.showMoreLessStr).toBe('Show More');
     expect(group).toHaveBeenCalled();
     expect([h.core.IsCheckout, h.state.showAddressBool, h.state.addressBarHidden]).toEqual([
       true,

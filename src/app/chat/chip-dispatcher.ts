@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import { readStoredJson } from '../core/stored';
-import { asRecord, storedList } from './chat-records';
+import { asRecord } from './chat-records';
 import { ChatState } from './chat-state';
-import { CheckoutFlow } from './checkout-flow';
+import { CheckoutFlow, GUEST_CHECKOUT_KEYS } from './checkout-flow';
 import { GetOfferFlow } from './get-offer-flow';
 import { GetOfferSubmission } from './get-offer-submission';
 import { MatchesFlow } from './matches-flow';
@@ -128,30 +128,26 @@ export class ChipDispatcher {
     const s = this.state;
     const checkout = this.checkout;
     s.checkallitemDelMethsAreselected = false;
-    s.echo('edit');
+    checkout.newPass();
     s.filteredCartItems = [];
     s.retiailerShipIds = [];
     this.core.IsCheckout = true;
     s.generatesumm = false;
-    let opening: string;
-    if (!readStoredUser()) {
-      s.itemsInCart = storedList('existingItemsInGuestCart');
-      opening = 'Please add your shipping address.';
-      for (const key of ['Guest-ShippingInfo', 'Guest-BillingInfo', 'Guest-CardInfo'])
-        localStorage.removeItem(key);
+    const member = !!readStoredUser();
+    checkout.readCart(member);
+    if (!member) {
+      for (const key of GUEST_CHECKOUT_KEYS) localStorage.removeItem(key);
       s.shippingAddressCheckout = [];
-    } else {
-      s.itemsInCart = storedList('existingItemsInCart');
-      opening = MEMBER_CHECKOUT_OPENING;
     }
     checkout.getRetailerIds();
     checkout.filteritemsInCart();
     checkout.filterShipiProfileId();
     s.conversations = [];
     s.clearChips();
-    s.say(opening);
+    s.say(member ? MEMBER_CHECKOUT_OPENING : 'Please add your shipping address.');
     s.showAddressBool = true;
     s.addressBarHidden = false;
     s.addressBarLimited = true;
+    s.showMoreLessStr = 'Show More';
   }
 }

@@ -111,6 +111,7 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   ngAfterViewInit(): void {
     this.s.viewDrawn();
+    this.s.dialogs = { invalidAddressModel: this.invalidAddressModel };
     this.checkout.setUpCardForm();
   }
 
