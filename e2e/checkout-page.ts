@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { memberStore, messageTexts, openChat, seedStore } from './chat-page';
+import { expect, type Backend } from './fixtures';
+
+export const CARLA = 'carla.cards@example.com';
+export const ANN = 'ann.buyer@example.com';
+export const DORA = 'dora.default@example.com';
+
+/** Nordlicht Outfitters' products on the ship profiles 7, 3, a1 and b2. */
+export const PROFILE_PRODUCTS = {
+  p7: '6a0000000000000000e02601',
+  p3: '6a0000000000000000e02602',
+  a1: '6a0000000000000000e02603',
+  b2: '6a0000000000000000e02604',
+} as const;
+
+type Line = Record<string, unknown>;
+
+/** A cart line of a catalogue product, as the carts hand it over. */
+export async function cartLine(backend: Backend, productId: string, extra: Line = {}) {
+  const res = await backend.http.get(
+    `${process.env['E2E_BACKEND_URL']}/api/products/public/productDetails/${productId}`,
+  );
+  expect(res.status()).toBe(200);
+  const p = (await res.json()) as Line;
+  return {
+    label: 'cart',
+    retailerId: p['retailerId'],
+    retailerName: p['retailerName'],
+    productId: p['pemuUniqueId'],
+    productName: p['productName'],
+    price: p['pemuPrice'],
+    quantity: 1,
+    inStock: p['quantity'],
+    productImage: '',
+    taxCode: p['taxCode'],
+    shippingWidth: p['shippingWidth'],
+    shippingHeight: p['shippingHeight'],
+    shippingLength: p['shippingLength'],
+    shippingWeight: p['shippingWeight'],
+    shipProfileId: p['shipProfileId'],
+    productDescription: p['productDescription'],
+    retailerIntegrationMethod: p['retailerIntegrationMethod'],
+    ...extra,
+  };
+}
+
+/** The member's saved cart lines, as the member cart keeps them. */
+async function serverCart(backend: Backend, store: Record<string, string>): Promise<Line[]> {
+  const user = JSON.parse(store['userInfo']) as { userId: string };
+  const token = JSON.parse(JSON.parse(store['token']).value) as string;
+  const res = await backend.http.get(
+    `${process.env['E2E_BACKEND_URL']}/order/v1/${user.userId}/myCart`,
+    { headers: { Authorization: 'Bearer ' + token } },
+  );
+  return ((await res.json()) as Line[]).filter((l) => l['label'] === 'cart');
+}
+
+/** A member's checkout from the member cart. */
+export async function memberCheckout(
+  page: Page,
+  backend: Backend,
+  email: string,
+  lines?: Line[],
+): Promise<void> {
+  const store = await memberStore(backend, email);
+  const cart = lines ?? (await serverCart(backend, store));
+  await seedStore(page, { ...store, existingItemsInCart: JSON.stringify(cart) });
+  await page.goto('/#/home');
+  await openChat(page, { IsCheckout: true });
+}
+
+/** A guest's checkout from the guest cart, with these lines on the phone. */
+export async function guestCheckout(page: Page, lines: Line[]): Promise<void> {
+  await seedStore(page, { existingItemsInGuestCart: JSON.stringify(lines) });
+  await page.goto('/#/home');
+  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+}
+
+export const addressBar = (page: Page) => page.locator('app-search-result .addressBar');
+export const addressChips = (page: Page) => addressBar(page).getByRole('button');
+export const moreLess = (page: Page) => page.locator('app-search-result .quepopupmoreless');
+export const addressPane = (page: Page) => page.locator('#shippingAddressScroll');
+export const panel = (page: Page) => page.locator('app-search-result app-checkout');
+
+/** Fills the address form; the state is picked by its abbreviation. */
+export async function fillAddress(
+  page: Page,
+  a: { line1: string; line2?: string; city: string; state: string; zip: string },
+): Promise<void> {
+  const pane = addressPane(page);
+  await pane.getByLabel('Address Line 1').fill(a.line1);
+  if (a.line2) await pane.getByLabel('Address Line 2').fill(a.line2);
+  await pane.getByLabel('City').fill(a.city);
+  await expect(pane.getByLabel('State').locator('option')).not.toHaveCount(1);
+  await pane.getByLabel('State').selectOption(a.state);
+  await pane.getByLabel('Zip Code').pressSequentially(a.zip);
+}
+
+/** The messages' texts, trimmed. */
+export const texts = async (page: Page) => (await messageTexts(page)).map((t) => t.trim());
