@@ -105,11 +105,13 @@ describe('SearchResultComponent drawing', () => {
     [
       'the order summary: the checkout lines as they stand, not the message copy',
       () => {
-        s.itemsInCart = [{ productName: 'Lamp', retailerName: 'Shop', price: 10, quantity: 2 }];
+        s.itemsInCart = [
+          { productId: 'p1', productName: 'Lamp', retailerName: 'Shop', price: 10, quantity: 2 },
+        ];
         s.say([{ productName: 'Copy' }], 'Order Summary');
       },
       '.left_chat',
-      "Here's your order!LampRetailer: ShopPrice: $10.00Quantity: 2Delivery: -Tax:Total: $0.00Pay with:Ship to:",
+      "Here's your order!LampRetailer: ShopPrice: $10.00Quantity: 2Delivery: -Tax:Total: $20.00Pay with:Ship to:",
       true,
     ],
     ['the shopper picture', () => s.echo('blob:pic', 'cameraImg'), '.right_chat img', ''],
