@@ -129,15 +129,18 @@ export class CheckoutFlow {
     if (typeof userId !== 'string') return;
     const s = this.state;
     const load = new Promise<Loose[]>((resolve, reject) => {
-      this.api.getShippingAddress(userId).subscribe({
-        next: (profile) => {
-          const address: unknown = profile?.address;
-          if (address !== undefined && !Array.isArray(address))
-            return reject(new Error('unreadable profile'));
-          resolve(defaultFirst(address));
-        },
-        error: (err: unknown) => reject(err),
-      });
+      this.api
+        .getShippingAddress(userId)
+        .pipe(this.state.whileShown())
+        .subscribe({
+          next: (profile) => {
+            const address: unknown = profile?.address;
+            if (address !== undefined && !Array.isArray(address))
+              return reject(new Error('unreadable profile'));
+            resolve(defaultFirst(address));
+          },
+          error: (err: unknown) => reject(err),
+        });
     });
     this.lastLoad = load;
     load.then(
@@ -174,18 +177,20 @@ export class CheckoutFlow {
     if (s.getStates || this.statesLoading) return;
     this.statesLoading = true;
     const guest = localStorage.getItem('existingItemsInGuestCart') !== null;
-    (guest ? this.api.getAllGuestStates() : this.api.getAllStates()).subscribe({
-      next: (answer) => {
-        this.statesLoading = false;
-        const list = answer?.stateAbbreviation;
-        if (Array.isArray(list) && list.every((x) => typeof x === 'string')) s.getStates = list;
-        else this.paneFailed('states', answer);
-      },
-      error: (err: unknown) => {
-        this.statesLoading = false;
-        this.paneFailed('states', err);
-      },
-    });
+    (guest ? this.api.getAllGuestStates() : this.api.getAllStates())
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (answer) => {
+          this.statesLoading = false;
+          const list = answer?.stateAbbreviation;
+          if (Array.isArray(list) && list.every((x) => typeof x === 'string')) s.getStates = list;
+          else this.paneFailed('states', answer);
+        },
+        error: (err: unknown) => {
+          this.statesLoading = false;
+          this.paneFailed('states', err);
+        },
+      });
   }
 
   selectShippingAddress(_event: Event | null, address: Loose): void {
@@ -207,14 +212,17 @@ export class CheckoutFlow {
     const turn = this.formTurn;
     this.sending = true;
     this.state.addressPaneError = '';
-    this.geocodeCheck.check(typed, false).subscribe({
-      next: (valid) => {
-        if (turn !== this.formTurn) return;
-        if (!valid) return this.refused();
-        void this.save(form, typed, turn);
-      },
-      error: (err: unknown) => this.checkFailed(turn, err),
-    });
+    this.geocodeCheck
+      .check(typed, false)
+      .pipe(this.state.whileShown())
+      .subscribe({
+        next: (valid) => {
+          if (turn !== this.formTurn) return;
+          if (!valid) return this.refused();
+          void this.save(form, typed, turn);
+        },
+        error: (err: unknown) => this.checkFailed(turn, err),
+      });
   }
 
   /** Submit of the guest's form: the check, then the address kept on the phone. */
@@ -225,22 +233,25 @@ export class CheckoutFlow {
     const turn = this.formTurn;
     this.sending = true;
     s.addressPaneError = '';
-    this.geocodeCheck.check(typed, true).subscribe({
-      next: (valid) => {
-        if (turn !== this.formTurn) return;
-        if (!valid) return this.refused();
-        const address = this.newAddress(typed);
-        s.shippingAddressCheckout = [...s.shippingAddressCheckout, address];
-        s.addShippingAddressFormWrapper = false;
-        this.selectGuestShippingAddress(null, address);
-        localStorage.setItem('Guest-UserInfo', JSON.stringify(s.user));
-        localStorage.setItem('Guest-ShippingInfo', JSON.stringify(address));
-        s.loader_Address = false;
-        this.sameAsShippingAddress();
-        this.closeForm();
-      },
-      error: (err: unknown) => this.checkFailed(turn, err),
-    });
+    this.geocodeCheck
+      .check(typed, true)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (valid) => {
+          if (turn !== this.formTurn) return;
+          if (!valid) return this.refused();
+          const address = this.newAddress(typed);
+          s.shippingAddressCheckout = [...s.shippingAddressCheckout, address];
+          s.addShippingAddressFormWrapper = false;
+          this.selectGuestShippingAddress(null, address);
+          localStorage.setItem('Guest-UserInfo', JSON.stringify(s.user));
+          localStorage.setItem('Guest-ShippingInfo', JSON.stringify(address));
+          s.loader_Address = false;
+          this.sameAsShippingAddress();
+          this.closeForm();
+        },
+        error: (err: unknown) => this.checkFailed(turn, err),
+      });
   }
 
   /** "cancel": the form cleared and closed, the member's addresses loaded again. */
@@ -448,7 +459,7 @@ export class CheckoutFlow {
       const request = member
         ? this.api.getShippingMethodsOnAddress(body)
         : this.api.getGuestShippingMethodsOnAddress(body);
-      request.subscribe({
+      request.pipe(s.whileShown()).subscribe({
         next: (answer: unknown) => {
           const step = batch.answer(index, answer);
           if (step === 'ignored') return;
@@ -536,12 +547,15 @@ export class CheckoutFlow {
     model.emailId = user['emailId'] as string | undefined;
     model.userId = user['userId'] as string | undefined;
     model.address = list as MyAccountAddressModel['address'];
-    this.api.addEditShippingAddress(model).subscribe({
-      next: (profile: ConsumerProfile) => this.saved(profile, turn),
-      error: (err: unknown) => {
-        if (turn === this.formTurn) this.saveFailed('address save', err);
-      },
-    });
+    this.api
+      .addEditShippingAddress(model)
+      .pipe(s.whileShown())
+      .subscribe({
+        next: (profile: ConsumerProfile) => this.saved(profile, turn),
+        error: (err: unknown) => {
+          if (turn === this.formTurn) this.saveFailed('address save', err);
+        },
+      });
   }
 
   private saved(profile: ConsumerProfile, turn: number): void {
