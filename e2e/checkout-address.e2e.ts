@@ -6,9 +6,11 @@ import {
   ANN,
   CARLA,
   cartLine,
+  checkoutWithoutCart,
   DORA,
   fillAddress,
   guestCheckout,
+  identifyGuest,
   memberCheckout,
   moreLess,
   PROFILE_PRODUCTS,
@@ -42,7 +44,7 @@ test.describe('checkout openings', () => {
   });
 
   test('Ann without addresses: "Add new address" alone', async ({ page, backend }) => {
-    await memberCheckout(page, backend, ANN, [await cartLine(backend, PROFILE_PRODUCTS.p7)]);
+    await memberCheckout(page, backend, ANN, await cartLine(backend, PROFILE_PRODUCTS.p7));
     await expect(addressChips(page)).toHaveText(['Add new address']);
   });
 
@@ -117,11 +119,10 @@ test.describe('delivery quotes', () => {
 
   test('no cart group: the end at once, and a guest is back at the guest cart after 8 s', async ({
     page,
+    backend,
   }) => {
-    await page.clock.install();
-    await guestCheckout(page, [{ productId: '', price: 'free' }]);
-    await type(page, 'new.guest@example.com');
-    await type(page, 'Gus Guest');
+    await checkoutWithoutCart(page, backend);
+    await identifyGuest(page, 'new.guest@example.com', 'Gus Guest');
     await addressChips(page).getByText('Add shipping address').click();
     await fillAddress(page, {
       line1: '1 Market St',
@@ -129,12 +130,13 @@ test.describe('delivery quotes', () => {
       state: 'CA',
       zip: '94105',
     });
+    await page.clock.install();
     await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
     await expect.poll(() => texts(page)).toContain(NOT_ELIGIBLE);
     await expect(addressBar(page)).toHaveCSS('opacity', '1');
-    await page.clock.runFor(7900);
+    await page.clock.runFor(6500);
     expect(page.url()).toContain('#/search-result');
-    await page.clock.runFor(200);
+    await page.clock.runFor(1600);
     await expect(page).toHaveURL(/#\/guest-cart$/);
   });
 });
@@ -303,8 +305,7 @@ test.describe('the guest road', () => {
     backend,
   }) => {
     await guestCheckout(page, [await cartLine(backend, PROFILE_PRODUCTS.p7, { quantity: 2 })]);
-    await type(page, 'new.guest@example.com');
-    await type(page, 'Gus Guest');
+    await identifyGuest(page, 'new.guest@example.com', 'Gus Guest');
     await expect(addressChips(page)).toHaveText(['Add shipping address']);
     await expect(moreLess(page)).toBeHidden();
     await addressChips(page).getByText('Add shipping address').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { memberStore, messageTexts, openChat, seedStore } from './chat-page';
+import { memberStore, messageTexts, seedStore, type } from './chat-page';
 import { expect, type Backend } from './fixtures';
 
 export const CARLA = 'carla.cards@example.com';
@@ -46,36 +46,56 @@ export async function cartLine(backend: Backend, productId: string, extra: Line 
   };
 }
 
-/** The member's saved cart lines, as the member cart keeps them. */
-async function serverCart(backend: Backend, store: Record<string, string>): Promise<Line[]> {
-  const user = JSON.parse(store['userInfo']) as { userId: string };
-  const token = JSON.parse(JSON.parse(store['token']).value) as string;
-  const res = await backend.http.get(
-    `${process.env['E2E_BACKEND_URL']}/order/v1/${user.userId}/myCart`,
-    { headers: { Authorization: 'Bearer ' + token } },
-  );
-  return ((await res.json()) as Line[]).filter((l) => l['label'] === 'cart');
-}
-
-/** A member's checkout from the member cart. */
+/**
+ * A member's checkout from the member cart: her saved cart, or one line given here, which
+ * the cart takes as the product page's waiting line.
+ */
 export async function memberCheckout(
   page: Page,
   backend: Backend,
   email: string,
-  lines?: Line[],
+  line?: Line,
 ): Promise<void> {
   const store = await memberStore(backend, email);
-  const cart = lines ?? (await serverCart(backend, store));
-  await seedStore(page, { ...store, existingItemsInCart: JSON.stringify(cart) });
-  await page.goto('/#/home');
-  await openChat(page, { IsCheckout: true });
+  const waiting: Record<string, string> = line
+    ? { addedInCart: JSON.stringify(line), callSaveCart: 'true' }
+    : {};
+  await seedStore(page, { ...store, ...waiting });
+  await page.goto('/#/mycart');
+  await expect(page.locator('.cartList app-cart-line').first()).toBeVisible();
+  await page.getByRole('button', { name: 'checkout', exact: true }).click();
+  await expect(page).toHaveURL(/#\/search-result$/);
 }
 
 /** A guest's checkout from the guest cart, with these lines on the phone. */
 export async function guestCheckout(page: Page, lines: Line[]): Promise<void> {
   await seedStore(page, { existingItemsInGuestCart: JSON.stringify(lines) });
-  await page.goto('/#/home');
-  await openChat(page, { IsCheckout: true, isGuestCheckout: true });
+  await page.goto('/#/guest-cart');
+  await page.getByRole('button', { name: 'guest checkout' }).click();
+  await expect(page).toHaveURL(/#\/search-result$/);
+}
+
+/**
+ * A guest's checkout whose cart is gone: the flags stay set after the chat is left, so the
+ * chat opened again by its address takes the guest checkout with no cart stored.
+ */
+export async function checkoutWithoutCart(page: Page, backend: Backend): Promise<void> {
+  await guestCheckout(page, [await cartLine(backend, PROFILE_PRODUCTS.p7)]);
+  await page.evaluate(() => {
+    localStorage.removeItem('existingItemsInGuestCart');
+    location.hash = '#/app-checkout';
+  });
+  await expect(page.locator('app-checkout')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/search-result'));
+  await expect(page.locator('app-search-result')).toBeVisible();
+}
+
+/** The guest identification: the e-mail, then the full name once it is asked for. */
+export async function identifyGuest(page: Page, email: string, name: string): Promise<void> {
+  await type(page, email);
+  await expect.poll(() => texts(page)).toContain('Can I have your full name?');
+  await type(page, name);
+  await expect.poll(() => texts(page)).toContain('What address do you want this shipped to?');
 }
 
 export const addressBar = (page: Page) => page.locator('app-search-result .addressBar');

@@ -132,6 +132,25 @@ describe('the checkout flow', () => {
     });
   });
 
+  it.each([
+    ['a guest, no guest cart stored', null, false, '/retailer/v1/public/states/name'],
+    ['a member', { userId: 'U1' }, false, '/retailer/v1/states/name'],
+    ['a member, a guest cart stored', { userId: 'U1' }, true, '/retailer/v1/public/states/name'],
+  ])('the states of the form: %s', (_, user, guestCart, path) => {
+    if (user) h.state.userData = user;
+    if (guestCart) localStorage.setItem('existingItemsInGuestCart', '[]');
+    h.flows.checkout.addAddress();
+    h.flows.checkout.addAddress();
+    h.flows.checkout.addAddress();
+    const [states] = http.match((r) => r.url.endsWith('/states/name'));
+    expect(new URL(states.request.url).pathname).toBe(path);
+    states.flush({ stateAbbreviation: ['CA', 'TX'] });
+    h.flows.checkout.addAddress();
+    h.flows.checkout.addAddress();
+    expect(http.match((r) => r.url.endsWith('/states/name'))).toEqual([]);
+    expect(h.state.getStates).toEqual(['CA', 'TX']);
+  });
+
   describe('items without delivery', () => {
     beforeEach(() => {
       localStorage.setItem('userInfo', JSON.stringify({ userId: 'U1' }));

@@ -171,12 +171,13 @@ export class CheckoutFlow {
     this.getAllStates();
   }
 
-  /** The states of the select: once a screen, the public list while a guest cart is stored. */
+  /** The states of the select: once a screen; the public list while a guest cart is stored. */
   getAllStates(): void {
     const s = this.state;
     if (s.getStates || this.statesLoading) return;
     this.statesLoading = true;
-    const guest = localStorage.getItem('existingItemsInGuestCart') !== null;
+    // A guest has no bearer to send, guest cart stored or not.
+    const guest = localStorage.getItem('existingItemsInGuestCart') !== null || !s.userData;
     (guest ? this.api.getAllGuestStates() : this.api.getAllStates())
       .pipe(s.whileShown())
       .subscribe({
