@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { memberStore, messageTexts, seedStore, type } from './chat-page';
+import { waitingLine } from './cart-page';
 import { expect, type Backend } from './fixtures';
 
 export const CARLA = 'carla.cards@example.com';
@@ -17,33 +18,10 @@ export const PROFILE_PRODUCTS = {
 
 type Line = Record<string, unknown>;
 
-/** A cart line of a catalogue product, as the carts hand it over. */
+/** A catalogue product's line as the product page hands it to the carts. */
 export async function cartLine(backend: Backend, productId: string, extra: Line = {}) {
-  const res = await backend.http.get(
-    `${process.env['E2E_BACKEND_URL']}/api/products/public/productDetails/${productId}`,
-  );
-  expect(res.status()).toBe(200);
-  const p = (await res.json()) as Line;
-  return {
-    label: 'cart',
-    retailerId: p['retailerId'],
-    retailerName: p['retailerName'],
-    productId: p['pemuUniqueId'],
-    productName: p['productName'],
-    price: p['pemuPrice'],
-    quantity: 1,
-    inStock: p['quantity'],
-    productImage: '',
-    taxCode: p['taxCode'],
-    shippingWidth: p['shippingWidth'],
-    shippingHeight: p['shippingHeight'],
-    shippingLength: p['shippingLength'],
-    shippingWeight: p['shippingWeight'],
-    shipProfileId: p['shipProfileId'],
-    productDescription: p['productDescription'],
-    retailerIntegrationMethod: p['retailerIntegrationMethod'],
-    ...extra,
-  };
+  const quantity = typeof extra['quantity'] === 'number' ? extra['quantity'] : 1;
+  return { ...(await waitingLine(backend, productId, quantity)), ...extra };
 }
 
 /**

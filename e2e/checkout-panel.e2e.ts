@@ -46,7 +46,6 @@ test.describe('the checkout panel', () => {
     await expect(panel(page).locator('.checkoutPanel__line').last()).toContainText(
       /Quantity: 3\s*Prize: \$19\.99\s*\$59\.97/,
     );
-    await expect(panel(page).locator('img')).toHaveCount(0);
     await expect(panel(page).locator('.checkoutPanel__picture').first()).toHaveCSS('width', '60px');
   });
 

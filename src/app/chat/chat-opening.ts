@@ -4,13 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 
 import { readStoredCheckoutLines } from '../cart/checkout-lines';
 import { CoreService } from '../core/core.service';
-import { regexPatterns } from '../core/regex-patterns';
 import { hasStoredToken, readStoredUser } from '../core/session';
 import { readStoredText } from '../core/stored';
 import { UserProfile } from '../models/user-profile';
 import type { Loose } from './chat-records';
 import { ChatState } from './chat-state';
-import { CheckoutFlow, GUEST_CHECKOUT_KEYS } from './checkout-flow';
+import { CheckoutFlow, GUEST_CHECKOUT_KEYS, zipcodeControl } from './checkout-flow';
 import { entryMode } from './entry-mode';
 import { GetOfferFlow } from './get-offer-flow';
 import { MatchesFlow } from './matches-flow';
@@ -188,11 +187,6 @@ export function billingAddressForm(): FormGroup {
     addAddressLineTwo: new FormControl(''),
     addCity: new FormControl('', Validators.required),
     addState: new FormControl('', Validators.required),
-    addZipcode: new FormControl('', [
-      Validators.required,
-      Validators.minLength(5),
-      Validators.maxLength(5),
-      Validators.pattern(regexPatterns.zipcodeRegex),
-    ]),
+    addZipcode: zipcodeControl(),
   });
 }

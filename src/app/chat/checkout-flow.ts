@@ -54,6 +54,16 @@ export const GUEST_CHECKOUT_KEYS = ['Guest-ShippingInfo', 'Guest-BillingInfo', '
 
 const isAndroid = () => /android/i.test(navigator.userAgent);
 
+/** A zip code box of the checkout's forms: five digits, not "00000". */
+export function zipcodeControl(): FormControl<string | null> {
+  return new FormControl('', [
+    Validators.required,
+    Validators.minLength(5),
+    Validators.maxLength(5),
+    Validators.pattern(regexPatterns.zipcodeRegex),
+  ]);
+}
+
 /** The add-address form, built afresh at every opening. */
 export function addressForm(): FormGroup {
   return new FormGroup({
@@ -61,12 +71,7 @@ export function addressForm(): FormGroup {
     addAddressLineTwo: new FormControl(''),
     addCity: new FormControl('', Validators.required),
     addState: new FormControl('', Validators.required),
-    addZipcode: new FormControl('', [
-      Validators.required,
-      Validators.minLength(5),
-      Validators.maxLength(5),
-      Validators.pattern(regexPatterns.zipcodeRegex),
-    ]),
+    addZipcode: zipcodeControl(),
     appendAdddefaultShipping: new FormControl<boolean | ''>(''),
   });
 }
