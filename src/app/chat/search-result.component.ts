@@ -88,6 +88,12 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly passwordRegex = regexPatterns.password;
   readonly addressLine = addressLine;
   readonly textOf = textOf;
+  /** The address pane's text boxes above the state select. */
+  readonly addressBoxes = [
+    { control: 'addAddressLineOne', label: 'Address Line 1', autocomplete: 'address-line1' },
+    { control: 'addAddressLineTwo', label: 'Address Line 2', autocomplete: 'address-line2' },
+    { control: 'addCity', label: 'City', autocomplete: 'address-level2' },
+  ] as const;
   /** Money as dollars; a value that is no finite number shows nothing. */
   readonly usd = usd;
 
