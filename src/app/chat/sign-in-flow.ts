@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
 import type { UserAnswer } from '../api/answers';
 import { ForgotPasswordService } from '../api/forgot-password.service';
@@ -11,7 +10,8 @@ import { CoreService } from '../core/core.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { hasStoredToken } from '../core/session';
 import { readStoredText } from '../core/stored';
-import { logSessionFailure, readTokenAnswer } from '../core/token-request';
+import { passwordSignIn, type SignInOutcome } from '../core/sign-in-steps';
+import { logSessionFailure } from '../core/token-request';
 import { ForgotPasswordModal } from '../models/forgot-password-modal';
 import { User } from '../models/user';
 import { UserProfile } from '../models/user-profile';
@@ -23,17 +23,10 @@ import {
   newestText,
   SOMETHING_WRONG,
 } from './chat-messages';
-import type { Loose } from './chat-records';
 import { ChatState } from './chat-state';
 import { emailValidator } from './chat-validators';
 import { GetOfferFlow } from './get-offer-flow';
-import {
-  afterLoginPath,
-  isMember,
-  isRefusedSignIn,
-  signedInUserKind,
-  SIGN_IN_TEXTS as T,
-} from './sign-in-rules';
+import { afterLoginPath, isMember, SIGN_IN_TEXTS as T } from './sign-in-rules';
 
 /** Which e-mail step a look-up answer belongs to. */
 export type LookUpMode = 'default' | 'signup' | 'guest' | 'forgotPassword';
@@ -361,47 +354,39 @@ export class SignInFlow {
     const name = username.toLowerCase();
     s.userCredential = new User(name, name, password);
     s.showSpinner();
-    let user: Loose;
+    let outcome: SignInOutcome;
     try {
-      const answer = readTokenAnswer(await this.auth.login(s.userCredential));
       // A chat left meanwhile signs nobody in.
-      if (s.isDropped) return;
-      this.store.setItem('token', answer.access_token, answer.expires_in);
-      if (answer.refresh_token !== undefined) this.core.setRefereshToken(answer.refresh_token);
-      user = await firstValueFrom(this.auth.getUserInfo());
-    } catch (err) {
-      this.dropTokens();
-      if (s.isDropped) return;
-      s.hideSpinner();
-      s.clearChips();
-      s.say(isRefusedSignIn(err) ? T.wrongPassword : FAILED);
-      s.keyIconBar();
-      s.setChips('Re-enter Password', 'Forgot my Password', 'sign up');
-      return;
+      outcome = await passwordSignIn(
+        { auth: this.auth, store: this.store, core: this.core },
+        s.userCredential,
+        { isLeft: () => s.isDropped },
+      );
     } finally {
       s.userCredential = new User();
     }
-    if (s.isDropped) {
-      this.dropTokens();
-      return;
-    }
+    if (outcome.kind === 'left') return;
     s.hideSpinner();
-    switch (signedInUserKind(user)) {
+    switch (outcome.kind) {
+      case 'refused':
+      case 'failed':
+        s.clearChips();
+        s.say(outcome.kind === 'refused' ? T.wrongPassword : FAILED);
+        s.keyIconBar();
+        s.setChips('Re-enter Password', 'Forgot my Password', 'sign up');
+        return;
       case 'unverified':
-        this.dropTokens();
         s.clearChips();
         s.setChips('log in', 'sign up', 'Get Activation Link');
-        this.rememberAddress(user['emailId']);
+        this.rememberAddress(outcome.user['emailId']);
         s.say(T.unverified);
         s.keyIconBar();
         return;
       case 'notConsumer':
-        this.dropTokens();
         s.say(T.notAuthorized);
         return;
-      case 'consumer':
-        this.core.startTokenValidation();
-        localStorage.setItem('userInfo', JSON.stringify(user));
+      case 'consumer': {
+        const user = outcome.user;
         s.usr = new UserProfile(user);
         s.getUserInfo = user;
         s.say(T.welcome + String(user['firstName'] ?? ''));
@@ -410,13 +395,8 @@ export class SignInFlow {
         this.core.deactivateRouteFlagVal = false;
         this.forgetAddress();
         return;
+      }
     }
-  }
-
-  /** A refused or failed sign-in keeps neither token of this attempt. */
-  private dropTokens(): void {
-    localStorage.removeItem('token');
-    localStorage.removeItem('rf_Token');
   }
 
   /** 2000 ms after the welcome: where the member goes. A chat left meanwhile goes nowhere. */
