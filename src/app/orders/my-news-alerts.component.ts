@@ -18,6 +18,7 @@ import {
   lineTotal,
   moreAfter,
   starCount,
+  type AlertKind,
   type AlertRecord,
 } from './alert-rules';
 import { ALERTS_REVIEW, ALERTS_TRACK, OrderDispatch } from './order-dispatch';
@@ -25,6 +26,14 @@ import { trackingDeliveryDate } from './order-texts';
 
 type Loose = Record<string, unknown>;
 type Tag = 'offer' | 'order' | 'review' | 'postreview';
+
+/** What a tap on each kind of card does. */
+const TAGS: Readonly<Record<AlertKind, Tag>> = {
+  OFFER: 'offer',
+  SHIPPED: 'order',
+  REVIEWED: 'review',
+  LEAVEREVIEW: 'postreview',
+};
 
 const PAGE_SIZE = 10;
 /** An OFFER card shows at most this many offer pictures. */
@@ -110,6 +119,7 @@ export class MyNewsAlertsComponent implements OnInit {
   @ViewChild('canttrackModal') private cantTrackModal!: TemplateRef<unknown>;
 
   readonly OFFER_BOXES = OFFER_BOXES;
+  readonly TAGS = TAGS;
   readonly kind = alertKind;
   readonly time = alertTime;
   readonly total = lineTotal;
@@ -208,7 +218,7 @@ export class MyNewsAlertsComponent implements OnInit {
   }
 
   updateAlert(alert: AlertRecord, tag: Tag): void {
-    if (tag === 'offer' && alert['offerExpire'] === true) return;
+    if (this.ended(alert)) return;
     if (this.pending(alert)) return;
     const tapNo = ++this.lastTap;
     const wasRead = alert.alertRead;
@@ -228,6 +238,11 @@ export class MyNewsAlertsComponent implements OnInit {
           alert.alertRead = wasRead;
         },
       });
+  }
+
+  /** An offer that has ended takes no tap. */
+  ended(alert: AlertRecord): boolean {
+    return alert.alertType === 'OFFER' && alert['offerExpire'] === true;
   }
 
   goHome(): void {
