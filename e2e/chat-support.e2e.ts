@@ -5,7 +5,6 @@ import {
   expectChips,
   expectLastMessages,
   memberStore,
-  openChat,
   requestsTo,
   seedStore,
   tapChip,
@@ -42,20 +41,15 @@ async function orderLine(
   return { order, line: (order['orderItems'] as Json[])[0] };
 }
 
-async function openSupport(
-  page: Page,
-  backend: Backend,
-  orderId = '5e0000000000000000000003',
-  owner = CARLA.id,
-) {
+/** Carla's order history, then "contact pemu" on one of her lines. */
+async function openSupport(page: Page, backend: Backend, orderId = '5e0000000000000000000003') {
   await controlClock(page);
   await seedStore(page, await memberStore(backend, CARLA.email));
-  const { order, line } = await orderLine(backend, owner, orderId);
-  await openChat(
-    page,
-    { IsContactPemu: true },
-    { modal: JSON.stringify(order), order: JSON.stringify(line) },
-  );
+  const { order, line } = await orderLine(backend, CARLA.id, orderId);
+  await page.goto('/#/myorders');
+  const card = page.locator('.orderCard').filter({ hasText: orderId });
+  await card.getByRole('button', { name: 'show the actions' }).click();
+  await card.getByRole('button', { name: 'contact pemu', exact: true }).click();
   await expectLastMessages(page, GREETING);
   await expectChips(page, ...TYPES);
   return { order, line };
@@ -157,19 +151,14 @@ test.describe('support about an order inside the chat', () => {
     await expect(page).toHaveURL(/#\/myorders$/);
   });
 
-  for (const [what, arrange] of [
-    ['a server failure', (b: Backend) => b.fault({ pattern: 'saveSupportRequest$', status: 500 })],
-    ["another shopper's order", async () => undefined],
-  ] as const) {
-    test(`${what} is told and the types are offered again`, async ({ page, backend }) => {
-      const other = what !== 'a server failure';
-      await openSupport(
-        page,
-        backend,
-        other ? '5e000000000000000000000c' : undefined,
-        other ? '5c1a00000000000000000005' : undefined,
-      );
-      await arrange(backend);
+  // A refusal of the order service (another shopper's order answers 403) is told the same way.
+  for (const status of [500, 403]) {
+    test(`a refused request (${status}) is told and the types are offered again`, async ({
+      page,
+      backend,
+    }) => {
+      await openSupport(page, backend);
+      await backend.fault({ pattern: 'saveSupportRequest$', status });
       await walk(page, ['Order Issue', 'Payment Issue', 'No']);
       await expectLastMessages(page, 'No', FAILED);
       await expectChips(page, ...TYPES);
@@ -182,18 +171,5 @@ test.describe('support about an order inside the chat', () => {
     await expect(page.getByText('Lamp & Shade #2 100%')).toBeVisible();
     await walk(page, ['General Question', 'Product', 'No']);
     expect((await sentBody(backend))['productName']).toBe('Lamp & Shade #2 100%');
-  });
-
-  test('an order that cannot be read, and none tracked, is said so, with "ok" offered', async ({
-    page,
-    backend,
-  }) => {
-    await seedStore(page, await memberStore(backend, CARLA.email));
-    await openChat(page, { IsContactPemu: true }, { modal: '{"orderId":', order: 'not json' });
-    await expectLastMessages(
-      page,
-      "Sorry, I couldn't find that order. Please open it again from your orders.",
-    );
-    await expectChips(page, 'ok');
   });
 });

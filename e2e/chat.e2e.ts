@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { memberStore } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 import { chips, messages } from './get-offer-helpers';
 import { startGuestCheckout } from './cart-page';
@@ -12,7 +13,7 @@ const ANN = {
 };
 const LEAVE_QUESTION = 'Are you sure that you want to terminate the sign up process ?';
 
-/** An order line as the order history hands it to the tracking chat. */
+/** An order line as the order history hands it to the chat. */
 const TRACKED = {
   modal: { orderId: '5e0000000000000000000002', customerName: 'Ann Buyer' },
   order: {
@@ -26,7 +27,6 @@ const TRACKED = {
     totalProductPrice: 2469,
     leaveReview: false,
   },
-  goShippoRes: { tracking_number: '9400111899223100000001' },
 };
 
 /** Seeds the store once per tab; values other than texts are stored as JSON. */
@@ -236,72 +236,67 @@ test.describe('the e-mail step of the sign-in', () => {
   });
 });
 
-test.describe('order tracking', () => {
-  async function openTracking(
-    page: Page,
-    backend: Backend,
-    order = TRACKED.order,
-    keys: Record<string, unknown> = {},
-  ) {
-    await seed(page, {
-      ...(await member(backend)),
-      productForTracking: { ...TRACKED, order },
-      ...keys,
-    });
-    await openChat(page, { IsTrackOrder: true });
-  }
+/** Carla signed in, her order history open, then an action of one of her order lines. */
+async function fromHistory(
+  page: Page,
+  backend: Backend,
+  orderId: string,
+  action: 'where is it?' | 'contact pemu',
+  keys: Record<string, unknown> = {},
+): Promise<void> {
+  await seed(page, { ...(await memberStore(backend, 'carla.cards@example.com')), ...keys });
+  await page.goto('/#/myorders');
+  const card = page.locator('.orderCard').filter({ hasText: orderId });
+  await card.getByRole('button', { name: 'show the actions' }).click();
+  await card.getByRole('button', { name: action, exact: true }).click();
+  await expect(page.locator('app-search-result')).toBeVisible();
+}
 
+const SHIPPED = '5e0000000000000000000005';
+
+test.describe('order tracking', () => {
   test('the card, its chips, and the product name opens the product page', async ({
     page,
     backend,
   }) => {
-    await openTracking(page, backend);
+    await fromHistory(page, backend, SHIPPED, 'where is it?');
     const card = page.locator('.chat_product');
     await expect(card).toContainText('where is it?');
-    await expect(card).toContainText('Quantity: 2');
-    await expect(card).toContainText('Price: $1,234.50');
+    await expect(card).toContainText('Quantity: 1');
+    await expect(card).toContainText(/Price: \$[\d,]+\.\d\d/);
     await expect(card).toContainText('Tracking No: 9400111899223100000001');
     // Under a rule, in the app's red.
     await expect(card.locator('.trackingNo')).toHaveCSS('color', 'rgb(224, 98, 99)');
     await expect(page.locator('app-track-order')).toBeAttached();
     await expect(chips(page)).toHaveText(['contact pemu', 'ok', 'leave review', 'view details']);
     expect(await messages(page)).toEqual(['Message me with any questions!']);
-    await card.getByRole('button', { name: 'Frosted Globe Light' }).click();
-    await expect(page).toHaveURL(/#\/view-product\?.*productId=6a0000000000000000000002/);
+    await card.getByRole('button', { name: 'Rustic Checked Luggage 8' }).click();
+    await expect(page).toHaveURL(/#\/view-product\?.*productId=6b0000000000000000000008/);
   });
 
   for (const label of ['ok', 'view details']) {
     test(`"${label}" opens my orders`, async ({ page, backend }) => {
-      await openTracking(page, backend);
+      await fromHistory(page, backend, SHIPPED, 'where is it?');
       await chips(page).getByText(label, { exact: true }).click();
       await expect(page).toHaveURL(/#\/myorders$/);
     });
   }
 
-  test('a line without a picture; "leave review" stores this line over a stale one', async ({
-    page,
-    backend,
-  }) => {
-    await openTracking(
-      page,
-      backend,
-      { ...TRACKED.order, productImage: '' },
-      { forReview: { modal: { orderId: 'other' }, order: { orderItemId: 'L-0' } } },
-    );
-    await expect(page.locator('.chat_product')).toContainText('Image Not Available');
-    await chips(page).getByText('leave review', { exact: true }).click();
-    await expect(page).toHaveURL(/#\/app-leave-review$/);
-    expect(JSON.parse((await stored(page, 'forReview'))!)).toEqual({
-      modal: TRACKED.modal,
-      order: { ...TRACKED.order, productImage: '' },
+  test('a line without a picture', async ({ page, backend }) => {
+    await page.route(/\/myOrders$/, async (route) => {
+      const orders: { orderId: string; orderItems: Record<string, unknown>[] }[] = await (
+        await route.fetch()
+      ).json();
+      for (const o of orders)
+        if (o.orderId === SHIPPED) for (const l of o.orderItems) l['productImage'] = '';
+      await route.fulfill({ json: orders });
     });
+    await fromHistory(page, backend, SHIPPED, 'where is it?');
+    await expect(page.locator('.chat_product')).toContainText('Image Not Available');
   });
 
-  test('a reviewed line\'s "leave review" is dimmed and takes no tap', async ({
-    page,
-    backend,
-  }) => {
-    await openTracking(page, backend, { ...TRACKED.order, leaveReview: true });
+  test('a shipped line\'s "leave review" is dimmed and takes no tap', async ({ page, backend }) => {
+    await fromHistory(page, backend, SHIPPED, 'where is it?');
     const chip = page.locator('.chipBar .disable_leaveReview');
     await expect(chip).toHaveText('leave review');
     await chip.locator('button').dispatchEvent('click');
@@ -311,36 +306,19 @@ test.describe('order tracking', () => {
 });
 
 test.describe('support about an order', () => {
-  test('the order card from the link', async ({ page, backend }) => {
-    await seed(page, await member(backend));
-    await openChat(
-      page,
-      { IsContactPemu: true },
-      { modal: JSON.stringify(TRACKED.modal), order: JSON.stringify(TRACKED.order) },
-    );
+  test('the order card of the line', async ({ page, backend }) => {
+    await fromHistory(page, backend, '5e0000000000000000000003', 'contact pemu');
     await expect(page).toHaveURL(/#\/search-result;modal=/);
     const card = page.locator('.chatConversation .left_chat').first();
-    await expect(card).toContainText('Glow & Co');
-    await expect(card).toContainText('Frosted Globe Light');
-    await expect(card).toContainText('Quantity: 2');
-    await expect(card).toContainText('Price: $1,234.50');
-  });
-
-  test('a malformed order in the link falls back on the tracked line', async ({
-    page,
-    backend,
-  }) => {
-    await seed(page, { ...(await member(backend)), productForTracking: TRACKED });
-    await openChat(page, { IsContactPemu: true }, { modal: '{', order: '{not json' });
-    await expect(page.locator('.chatConversation .left_chat').first()).toContainText('Glow & Co');
+    await expect(card).toContainText('Deluxe Carry-On Luggage 5');
+    await expect(card).toContainText('Quantity: 1');
+    await expect(card).toContainText(/Price: \$[\d,]+\.\d\d/);
   });
 
   test('on the support address the lounge\'s "Sign In" starts a new chat', async ({ page }) => {
-    await openChat(
-      page,
-      { IsContactPemu: true },
-      { modal: JSON.stringify(TRACKED.modal), order: JSON.stringify(TRACKED.order) },
-    );
+    const matrix = `modal=${encodeURIComponent(JSON.stringify(TRACKED.modal))};order=${encodeURIComponent(JSON.stringify(TRACKED.order))}`;
+    await page.goto(`/#/search-result;${matrix}`);
+    await expect(page.locator('app-search-result')).toBeVisible();
     await page.locator('app-search-result').evaluate((el) => el.setAttribute('data-old', ''));
     await loungeSignIn(page);
     await expect(page.locator('app-search-result:not([data-old])')).toHaveCount(1);

@@ -8,8 +8,6 @@ import { freshStart } from './fresh-start';
 const CHAT_ENTRY_FLAGS = [
   'IsElasticSearch',
   'IsGetoffers',
-  'IsTrackOrder',
-  'IsContactPemu',
   'signInToCUI',
   'signUpToCUI',
   'signInFromLonge',
