@@ -36,6 +36,7 @@ import {
 } from './order-costs';
 import { HISTORY_REVIEW, HISTORY_TRACK, OrderDispatch } from './order-dispatch';
 import { deliveredDate, formatAMPM, getDeliveryDate, getPurchaseDate } from './order-texts';
+import { instantMs, sortOrders } from './order-sort';
 import { getShiName } from './ship-name';
 
 const CANCEL_WINDOW_MS = 3_600_000;
@@ -46,20 +47,6 @@ const CANCELLED = 'ORDERCANCELLED';
 export interface OrderCard {
   order: MyOrders;
   line: OrderItems;
-}
-
-const time = (v: unknown): number => {
-  const t = typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) : NaN;
-  return Number.isFinite(t) ? t : NaN;
-};
-
-/** Newest first; orders of the same moment, or without one, keep the answer's order. */
-export function sortOrders(orders: MyOrders[]): MyOrders[] {
-  const at = (o: MyOrders) => {
-    const t = time(o.purchasedDate);
-    return Number.isNaN(t) ? -Infinity : t;
-  };
-  return [...orders].sort((a, b) => at(b) - at(a));
 }
 
 /** The signed-in shopper's orders, one card per line, and a line's detail view. */
@@ -185,7 +172,7 @@ export class MyordersComponent implements OnInit, OnDestroy {
 
   /** Watches a pending line's hour: "cancel order" goes off at the first check past it. */
   disableCancel(order: MyOrders, line: OrderItems): void {
-    this.windows.set(line, time(order.purchasedDate) + CANCEL_WINDOW_MS);
+    this.windows.set(line, instantMs(order.purchasedDate) + CANCEL_WINDOW_MS);
     if (this.tick !== undefined) return;
     // One tick for every line, outside change detection until a mark changes.
     this.zone.runOutsideAngular(() => {
