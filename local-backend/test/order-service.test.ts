@@ -235,3 +235,45 @@ describe('saved cart', () => {
     expect(saved[1].cartId).toMatch(/^cart-/);
   });
 });
+
+describe('order history records', () => {
+  type Line = Record<string, unknown>;
+  const orders = async (userId: string, headers = auth) =>
+    (await app.inject({ method: 'GET', url: `/order/v1/${userId}/myOrders`, headers })).json() as {
+      orderId: string;
+      address: Line;
+      orderItems: Line[];
+    }[];
+  const order = async (id: string) =>
+    (await orders(CARLA)).find((o) => o.orderId === '5e0000000000000000' + id)!;
+
+  it('holds the display cases as named records, with overrides applied', async () => {
+    const part = (await order('e02803')).orderItems[0];
+    expect(part).toMatchObject({
+      productQuantity: 3,
+      totalQuantityCanceled: 1,
+      refundedStatus: false,
+      updatedShippingCost: 0,
+    });
+    expect((await order('e02807')).orderItems[0]['updatedShippingCost']).toBe(-1);
+    expect((await order('e02809')).orderItems[0]).not.toHaveProperty('productTaxCost');
+    const [twoDays, none] = (await order('e02810')).orderItems;
+    expect(twoDays['leadTimeToShip']).toBe('2 days');
+    expect(none).not.toHaveProperty('leadTimeToShip');
+    expect((await order('e02813')).address['addressLine2']).toBe('');
+    const shipped = (await order('e02812')).orderItems[0];
+    expect(shipped['carrier']).toBeUndefined();
+    expect(shipped['orderShippedDate']).toBeUndefined();
+  });
+
+  it('gives the long-history member 300 lines', async () => {
+    const token = await app.inject({
+      method: 'POST',
+      url: '/__control/token',
+      payload: { userId: '5c1a00000000000000e02801' },
+    });
+    const hana = { authorization: `Bearer ${token.json().access_token}` };
+    const list = await orders('5c1a00000000000000e02801', hana);
+    expect(list.flatMap((o) => o.orderItems)).toHaveLength(300);
+  });
+});
