@@ -26,8 +26,6 @@ import { readSelection } from '../models/order-selection';
 import { displayStatus } from '../models/order-status';
 import {
   cancelAmount,
-  getTotalCost,
-  getTotalCostWithMinRefund,
   quantityShown,
   shippingShown,
   statusShown,
@@ -35,7 +33,7 @@ import {
   totalShown,
 } from './order-costs';
 import { HISTORY_REVIEW, HISTORY_TRACK, OrderDispatch } from './order-dispatch';
-import { deliveredDate, formatAMPM, getDeliveryDate, getPurchaseDate } from './order-texts';
+import { deliveredDate, getDeliveryDate, getPurchaseDate } from './order-texts';
 import { instantMs, sortOrders } from './order-sort';
 import { getShiName } from './ship-name';
 
@@ -94,15 +92,12 @@ export class MyordersComponent implements OnInit, OnDestroy {
   protected readonly usd = usd;
   protected readonly getShiName = getShiName;
   protected readonly getPurchaseDate = getPurchaseDate;
-  protected readonly formatAMPM = formatAMPM;
   protected readonly deliveredDate = deliveredDate;
   protected readonly quantityShown = quantityShown;
   protected readonly statusShown = statusShown;
   protected readonly shippingShown = shippingShown;
   protected readonly taxShown = taxShown;
   protected readonly totalShown = totalShown;
-  protected readonly getTotalCost = getTotalCost;
-  protected readonly getTotalCostWithMinRefund = getTotalCostWithMinRefund;
 
   ngOnInit(): void {
     const core = this.core;
