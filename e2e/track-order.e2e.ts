@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { memberStore, openChat, requestsTo, seedStore, stored } from './chat-page';
+import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { BACKEND, expect, test, type Backend } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -349,13 +349,13 @@ test.describe('shipment tracking inside the chat', () => {
     page,
     backend,
   }) => {
-    const selection = await carlaShipped(backend);
-    await seedStore(page, {
-      ...(await memberStore(backend, CARLA.email)),
-      productForTracking: JSON.stringify(selection),
-    });
+    // The way in: "where is it?" of the shipped line in the order history.
+    await seedStore(page, await memberStore(backend, CARLA.email));
     await page.clock.install();
-    await openChat(page, { IsTrackOrder: true });
+    await page.goto('/#/myorders');
+    const card = page.locator('.orderCard').filter({ hasText: '5e0000000000000000000005' });
+    await card.getByRole('button', { name: 'show the actions' }).click();
+    await card.getByRole('button', { name: 'where is it?', exact: true }).click();
     const view = page.locator('app-search-result .trackingBubble app-track-order');
     await expect(view).toBeVisible();
     await expect(

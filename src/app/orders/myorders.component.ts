@@ -22,7 +22,6 @@ import { logSessionFailure } from '../core/token-request';
 import { CancelOrder } from '../models/cancel-order';
 import { MyOrders } from '../models/my-orders';
 import type { OrderItems } from '../models/order-items';
-import { readSelection } from '../models/order-selection';
 import { displayStatus } from '../models/order-status';
 import {
   cancelAmount,
@@ -35,6 +34,7 @@ import {
 import { HISTORY_REVIEW, HISTORY_TRACK, OrderDispatch } from './order-dispatch';
 import { deliveredDate, getDeliveryDate, getPurchaseDate } from './order-texts';
 import { instantMs, sortOrders } from './order-sort';
+import { readOwnSelection } from './order-selection';
 import { getShiName } from './ship-name';
 
 const CANCEL_WINDOW_MS = 3_600_000;
@@ -125,13 +125,12 @@ export class MyordersComponent implements OnInit, OnDestroy {
   /** The chat's "view details": the stored line, when it is this shopper's. */
   private openStoredDetail(): void {
     const core = this.core;
-    const sel = readSelection('productForTracking');
-    const owner = sel?.modal['userId'];
-    if (sel && this.userId && owner === this.userId) {
+    const sel = readOwnSelection('productForTracking');
+    // Only an order that names its shopper: a selection left by another, or by none, is not shown.
+    if (sel && sel.modal['userId'] !== undefined) {
       this.ViewOrderDetails(sel.modal as MyOrders, sel.order as OrderItems);
       return;
     }
-    // Another shopper's line, or none: the list.
     core.whereIsItFromCUI = false;
     core.showMyorderDetail = false;
   }
