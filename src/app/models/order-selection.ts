@@ -1,4 +1,5 @@
 import { readStoredJson } from '../core/stored';
+import { isRecord } from './record-fields';
 
 type Json = Record<string, unknown>;
 
@@ -15,8 +16,6 @@ export interface OrderLineSelection {
 }
 
 export type SelectionKey = 'productForTracking' | 'forReview';
-
-const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A snapshot in plain data: later changes on the screen do not reach it. */
 export function selectionOf(
