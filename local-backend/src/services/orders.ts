@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { liveCardToken, randomId, takeCardToken } from '../card-tokens.js';
 import { findProduct, findRetailer } from '../catalogue.js';
+import { heldOffer } from '../held-offers.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
   available,
@@ -170,6 +171,12 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
         return `Sorry, the offer price for ${p.productName} is no longer valid.`;
       }
       price = offered;
+    } else {
+      // The shopper's held offer, when the line carries it.
+      const held = heldOffer(userId, p.pemuUniqueId);
+      if (held !== undefined && Math.round(Number(item['productPrice']) * 100) === held) {
+        price = held / 100;
+      }
     }
     const method = str(item['deliveryMethod']);
     const fee = shippingFee(p.shipProfileId, state, method);

@@ -10,7 +10,9 @@ import {
   type SubCategory,
 } from '../catalogue.js';
 import { fixtureOffers, type OfferRecord } from '../consumer-profiles.js';
+import { heldOffer, holdOffer } from '../held-offers.js';
 import { HttpError, requireSameUser } from '../http.js';
+import { judgeBid } from '../offer-judge.js';
 import { questionSet, type QuestionQuery } from '../question-sets.js';
 import { section } from '../state.js';
 
@@ -179,6 +181,9 @@ const NAME_KEYS = new Set([
   'productCategoryName',
   'productSubCategoryName',
 ]);
+// Products whose service answers every bid it takes with its own price.
+const PEMU_VALUE_PRODUCTS = new Set(['6a0000000000000000e02401']);
+
 const NON_VARIANT_KEYS = new Set(['Brand', 'LeadTimeToShip', 'Unit', 'Features', 'Part Number']);
 
 /** The attribute pairs of a variant request, in the order they were sent. */
@@ -196,7 +201,8 @@ function variantKeys(members: Product[]): string[] {
   const keys: string[] = [];
   for (const p of members) {
     for (const [k, v] of Object.entries(p.attributes ?? {})) {
-      if (!NON_VARIANT_KEYS.has(k) && typeof v === 'string' && !keys.includes(k)) keys.push(k);
+      const variant = typeof v === 'string' || typeof v === 'number';
+      if (!NON_VARIANT_KEYS.has(k) && variant && !keys.includes(k)) keys.push(k);
     }
   }
   return keys;
@@ -535,6 +541,58 @@ export function registerProducts(app: FastifyInstance): void {
   app.post<{ Body: QuestionQuery }>(`${PUBLIC}/partial`, async (req) =>
     questionSet(req.body ?? {}),
   );
+
+  // A bid on a product, or (checkOfferExistBefore "true") the offer held for the shopper.
+  app.get<{ Querystring: Query }>('/api/products/makeAnOffer', async (req) => {
+    const userId = requireSameUser(req, req.query['userId']);
+    const p = findProduct(String(req.query['productId'] ?? ''));
+    if (!p) throw new HttpError(404, 'Product not found');
+    const toCents = (v: number) => Math.round(v * 100);
+    const held = heldOffer(userId, p.pemuUniqueId);
+    if (req.query['checkOfferExistBefore'] === 'true') {
+      return held === undefined
+        ? {
+            offerMade: false,
+            blockOffer: false,
+            offerPrice: 0,
+            offerRejected: false,
+            offerAcceptedType: '',
+          }
+        : {
+            offerMade: true,
+            blockOffer: true,
+            offerPrice: held / 100,
+            offerRejected: false,
+            offerAcceptedType: '',
+          };
+    }
+    const bid = Number(req.query['offerPrice']);
+    if (!Number.isFinite(bid) || bid <= 0)
+      throw new HttpError(400, 'An offer needs a price above 0');
+    const verdict = judgeBid(
+      toCents(bid),
+      toCents(p.lowestPrice),
+      toCents(p.pemuPrice),
+      PEMU_VALUE_PRODUCTS.has(p.pemuUniqueId),
+    );
+    if (verdict.offerRejected) {
+      return {
+        offerMade: false,
+        blockOffer: false,
+        offerPrice: 0,
+        offerRejected: true,
+        offerAcceptedType: '',
+      };
+    }
+    holdOffer(userId, p.pemuUniqueId, verdict.offerCents);
+    return {
+      offerMade: true,
+      blockOffer: true,
+      offerPrice: verdict.offerCents / 100,
+      offerRejected: false,
+      offerAcceptedType: verdict.offerAcceptedType,
+    };
+  });
 
   app.post<{ Body: Record<string, unknown> }>('/api/products/getOffersRequest', async (req) => {
     const body = req.body ?? {};

@@ -2,7 +2,6 @@ import { EnvironmentProviders, inject, NgZone, provideAppInitializer } from '@an
 import { Router } from '@angular/router';
 
 import { CoreService } from './core.service';
-import { productQuestions, type ProductQuestion } from '../product/product-questions';
 import { freshStart } from './fresh-start';
 
 const CHAT_ENTRY_FLAGS = [
@@ -11,15 +10,9 @@ const CHAT_ENTRY_FLAGS = [
   'signInToCUI',
   'signUpToCUI',
   'signInFromLonge',
-  'getbackToMakeAnOffer',
-  'getbackToGetOffer',
-  'getbackToBuyProduct',
   'isSearchWithoutSuggestion',
 ] as const;
 type ChatEntryFlag = (typeof CHAT_ENTRY_FLAGS)[number];
-
-const GETBACK_FLAGS = ['getbackToGetOffer', 'getbackToMakeAnOffer', 'getbackToBuyProduct'] as const;
-type GetbackFlag = (typeof GETBACK_FLAGS)[number];
 
 /**
  * End-to-end build only: lets the suite drive the fresh-start navigation before the
@@ -54,13 +47,6 @@ export function provideE2eHooks(): EnvironmentProviders {
         }),
       // A search that found nothing, until the search bar can make one.
       productNotFound: () => zone.run(() => (core.productNotFound = true)),
-      // The product page's sign-in questions, until its buy, offer and get-offer buttons ask
-      // them; `getback` is the flag such a button sets with its question.
-      productQuestion: (modal: ProductQuestion, message: string, getback?: GetbackFlag) =>
-        zone.run(() => {
-          for (const flag of GETBACK_FLAGS) core[flag] = flag === getback;
-          return productQuestions.ask(modal, message);
-        }),
     };
   });
 }

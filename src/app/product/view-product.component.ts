@@ -17,7 +17,6 @@ import { encodeComponent } from '../api/url';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { freshStart } from '../core/fresh-start';
-import { KeysPipe } from '../core/keys.pipe';
 import { hasStoredToken, readStoredUser } from '../core/session';
 import { readStoredJson, readStoredText } from '../core/stored';
 import { BrowseProductsModal } from '../models/browse-products-modal';
@@ -32,7 +31,13 @@ import {
   getPartNumArray,
   type AttributeRow,
 } from './product-attributes';
-import { productQuestions, type ProductQuestion } from './product-questions';
+import { type HeldOffer } from './cart-lines';
+import { pathFromMatch } from '../chat/get-offer-request';
+import { MakeAnOfferPanel } from './make-an-offer-panel';
+import { MakeAnOfferPanelComponent } from './make-an-offer-panel.component';
+import { ProductCart, type AddTo } from './product-cart';
+import type { ProductQuestion } from './product-questions';
+import { VariantChips } from './variant-chips';
 import { reviewsFrom, summaryFrom } from './product-reviews';
 import { getRating, starWidths, summaryCounts } from './rating-stars';
 import { stockState } from './stock-state';
@@ -67,6 +72,9 @@ const VARIANT_PASS_MS = 500;
 const STOCK_LINE_MS = 100;
 const STARS_MS = 100;
 
+const GET_OFFERS_QUESTION =
+  'You must be logged in as a member to receive custom offers. Do you want to log in now or create an account?';
+
 const PHONE = '(min-width: 310px) and (max-width: 640px)';
 
 const isRecord = (v: unknown): v is Loose =>
@@ -81,7 +89,7 @@ const isProductAnswer = (v: unknown): v is ServerProduct =>
   selector: 'app-view-product',
   imports: [
     CategoryMenuComponent,
-    KeysPipe,
+    MakeAnOfferPanelComponent,
     NgbNavModule,
     NgTemplateOutlet,
     PageHeaderComponent,
@@ -89,6 +97,7 @@ const isProductAnswer = (v: unknown): v is ServerProduct =>
   ],
   templateUrl: './view-product.component.html',
   styleUrl: './view-product.component.scss',
+  providers: [VariantChips, ProductCart, MakeAnOfferPanel],
 })
 export class ViewProductComponent implements OnInit, OnDestroy {
   readonly core = inject(CoreService);
@@ -96,6 +105,9 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly env = inject(APP_ENVIRONMENT);
+  readonly chips = inject(VariantChips);
+  readonly cart = inject(ProductCart);
+  readonly panel = inject(MakeAnOfferPanel);
 
   @ViewChild('viewProductModal', { static: true }) viewProductModal!: TemplateRef<unknown>;
   @ViewChild('loginSignUpModal', { static: true }) loginSignUpModal!: TemplateRef<unknown>;
@@ -145,12 +157,17 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   // Set by buying, variants and the make-an-offer panel.
   alreadyAddedInCart = false;
   isMakeABid = false;
-  makeofferResponse?: { offerMade?: boolean; blockOffer?: boolean; offerPrice?: number };
+  /** The latest make-an-offer answer, with the product it was given for. */
+  makeofferResponse?: {
+    offerMade?: boolean;
+    blockOffer?: boolean;
+    offerPrice?: number;
+    productId?: string;
+  };
   lowestPriceError = false;
   makeOfferErrorMsg = '';
-  makeAnOfferValue = '';
-  makeAnOfferMin = 0;
-  makeAnOfferMax = 0;
+  /** A failed merge of the page's own cart line. */
+  cartErrorMsg = '';
 
   private readonly productRequest = new LatestRequest();
   private readonly summaryRequest = new LatestRequest();
@@ -160,14 +177,16 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   private variationsAsked = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private querySub?: Subscription;
-  private destroyed = false;
+  destroyed = false;
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
     this.productId = query.get('productId');
     this.isFilterVal = query.get('Isfilter') || '0';
     this.viewAll = query.get('viewAll');
-    productQuestions.register(this);
+    this.chips.attach(this);
+    this.cart.attach(this);
+    this.panel.attach(this);
   }
 
   ngOnInit(): void {
@@ -196,7 +215,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    productQuestions.unregister(this);
+    this.chips.stop();
     this.querySub?.unsubscribe();
     for (const r of [
       this.productRequest,
@@ -267,10 +286,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.selectedProduct = shown;
     const p = shown.product;
 
-    const price = Number(p.pemuPrice);
-    this.makeAnOfferValue = Number.isFinite(price) ? price.toFixed(2) : '';
-    this.makeAnOfferMax = price + 100;
-    this.makeAnOfferMin = 0;
+    this.panel.loaded(p);
 
     if (this.callReviewsAPI === 1) this.loadReviewsSummary(p.pemuUniqueId);
     this.loadRetailerPolicy(p.retailerId);
@@ -348,7 +364,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
           if (this.destroyed || asked !== this.variationsAsked) return;
           this.variationsSettled = true;
           if (!isRecord(answer) || !isRecord(answer['allVariations'])) return;
-          this.dynamicAttributeData = answer;
+          this.chips.draw(answer);
           this.defaultClassDynamic(from);
           this.defaultClassLastcall();
         },
@@ -385,24 +401,123 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.later(STOCK_LINE_MS, () => (this.loaderQuantity = false));
   }
 
-  // The chips' looks and taps, buying and the offer panel fill these in.
   markChips(): void {
-    /* chips keep their default look */
+    this.chips.markChips();
   }
+
   defaultClassLastcall(): void {
-    /* no current-value marks yet */
+    this.chips.defaultClassLastcall();
   }
-  loadSimilarItems(_event: Event, _value: unknown, _attribute: string): void {
-    /* choosing a variant */
+
+  loadSimilarItems(_event: Event, value: string | number, attribute: string): void {
+    this.chips.loadSimilarItems(value, attribute);
   }
+
+  /** A variant's product was stored by the chips: fill in from it, and recheck the carts. */
+  swapped(attribute: string): void {
+    if (this.destroyed) return;
+    this.loadProductInfo('fromInternalAPI', attribute);
+    this.cart.recheck();
+  }
+
+  // ---- Buying ----
+
   itemsInCart(): void {
-    /* already-in-cart check of the member cart */
+    this.cart.itemsInCart();
   }
+
   itemsInGuestCart(): void {
-    /* already-in-cart check of the guest cart */
+    this.cart.itemsInGuestCart();
   }
-  makeanOffer(_from: string): void {
-    /* the member's make-an-offer state */
+
+  addToCart(to: AddTo): unknown {
+    return this.cart.addToCart(to);
+  }
+
+  /** "buy it now" takes the chosen quantity. */
+  chooseQuantity(value: string): void {
+    const n = Number(value);
+    this.quantity = Number.isInteger(n) && n >= 1 ? n : undefined;
+  }
+
+  goToCart(): void {
+    void this.router.navigateByUrl(this.userData ? '/mycart' : '/guest-cart');
+  }
+
+  /** The member cart, unless the page was left meanwhile. */
+  toCart(): void {
+    if (!this.destroyed) void this.router.navigateByUrl('/mycart');
+  }
+
+  /** After the page's merge for "continue shopping": back where the shopper came from. */
+  leaveAfterMerge(): void {
+    if (this.destroyed) return;
+    if (this.fromES) this.navigateToElastic();
+    else this.navigateToBrowse();
+  }
+
+  heldOffer(): HeldOffer | null {
+    return this.panel.heldOffer();
+  }
+
+  /** Whether the held make-an-offer answer is about the product shown. */
+  offerShown(): boolean {
+    const r = this.makeofferResponse;
+    return !!r && r.productId === this.selectedProduct?.product.pemuUniqueId;
+  }
+
+  // ---- Offers ----
+
+  makeanOffer(from: 'init' | 'confirmOfferValue'): void {
+    this.panel.makeanOffer(from);
+  }
+
+  makeBid(): void {
+    this.panel.makeBid();
+  }
+
+  makeBidWithoutUser(): void {
+    this.panel.makeBidWithoutUser();
+  }
+
+  noOfferOnLowestPrice(): void {
+    this.panel.noOfferOnLowestPrice();
+  }
+
+  /** "get offers": the chat's offer request for the product's place and category. */
+  goGetOffer(): void {
+    if (!hasStoredToken() || readStoredUser() === null) {
+      this.askQuestion('loginSignUpModal', GET_OFFERS_QUESTION);
+      this.setGetback('getbackToGetOffer');
+      return;
+    }
+    const stored = readStoredJson<unknown>('levelSelections', null);
+    const rewritten = pathFromMatch(stored ?? {}, this.selectedProduct?.product);
+    if (rewritten) localStorage.setItem('levelSelections', JSON.stringify(rewritten));
+    this.core.isSearchWithoutSuggestion = false;
+    this.core.IsGetoffers = true;
+    void this.router.navigateByUrl('/search-result');
+  }
+
+  /** The chat's search matches with their "get offers" chip; no control of the page calls it. */
+  getOffers(): void {
+    if (!hasStoredToken() || readStoredUser() === null) {
+      this.askQuestion('loginSignUpModal', GET_OFFERS_QUESTION);
+      this.setGetback('getbackToGetOffer');
+      return;
+    }
+    this.core.IsElasticSearch = true;
+    this.core.IsTrackOrder = false;
+    this.core.IsCheckout = false;
+    void this.router.navigateByUrl('/search-result');
+  }
+
+  private setGetback(
+    flag: 'getbackToGetOffer' | 'getbackToMakeAnOffer' | 'getbackToBuyProduct',
+  ): void {
+    this.core.getbackToGetOffer = flag === 'getbackToGetOffer';
+    this.core.getbackToMakeAnOffer = flag === 'getbackToMakeAnOffer';
+    this.core.getbackToBuyProduct = flag === 'getbackToBuyProduct';
   }
 
   // ---- Stock ----
@@ -507,6 +622,8 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   // ---- Ways back ----
 
   goToPrevPage(): void {
+    // The header sleeps behind the open offer layer.
+    if (this.isMakeABid) return;
     if (this.viewAll === 'true') {
       void this.router.navigateByUrl(
         placeListingLink(
@@ -582,9 +699,9 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.toChatSignIn('signUpToCUI');
   }
 
-  /** Buying as a guest from the question; the cart hand-over fills it in. */
+  /** "Continue as Guest": the guest cart takes the line. */
   addToGuestCart(): void {
-    /* the guest cart line */
+    this.cart.addToGuestCart();
   }
 
   private toChatSignIn(flag: 'signInToCUI' | 'signUpToCUI'): void {
@@ -597,7 +714,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.core.LoungeShowHide();
   }
 
-  private later(ms: number, step: () => void): void {
+  later(ms: number, step: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       step();
