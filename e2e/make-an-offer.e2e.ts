@@ -40,9 +40,7 @@ async function openAsAnn(
 /** The automatic variant selection answered: the page's later checks are about its product. */
 async function settle(page: Page, backend: Backend) {
   await page.clock.runFor(600);
-  await expect
-    .poll(async () => (await requestsTo(backend, /\/dynamicAttributes$/)).length)
-    .toBe(2);
+  await expect.poll(async () => (await requestsTo(backend, /\/dynamicAttributes$/)).length).toBe(2);
   await page.waitForTimeout(100);
 }
 

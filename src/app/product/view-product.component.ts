@@ -38,6 +38,7 @@ import { MakeAnOfferPanelComponent } from './make-an-offer-panel.component';
 import { ProductCart, type AddTo } from './product-cart';
 import type { ProductQuestion } from './product-questions';
 import { VariantChips } from './variant-chips';
+import type { Chip } from './variant-rules';
 import { reviewsFrom, summaryFrom } from './product-reviews';
 import { getRating, starWidths, summaryCounts } from './rating-stars';
 import { stockState } from './stock-state';
@@ -409,6 +410,12 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.chips.defaultClassLastcall();
   }
 
+  /** A chip's looks, then its attribute's class. */
+  chipClass(attribute: string, chip: Chip): string {
+    const looks = (Object.keys(chip.looks) as (keyof Chip['looks'])[]).filter((k) => chip.looks[k]);
+    return [...looks, 'data_' + attribute].join(' ');
+  }
+
   loadSimilarItems(_event: Event, value: string | number, attribute: string): void {
     this.chips.loadSimilarItems(value, attribute);
   }
@@ -416,7 +423,13 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   /** A variant's product was stored by the chips: fill in from it, and recheck the carts. */
   swapped(attribute: string): void {
     if (this.destroyed) return;
+    const before = this.selectedProduct?.product.productImages;
     this.loadProductInfo('fromInternalAPI', attribute);
+    // The same pictures keep the slider as the shopper left it.
+    const p = this.selectedProduct?.product;
+    const where = (list: unknown) =>
+      JSON.stringify(Array.isArray(list) ? list.map((i) => i?.location) : null);
+    if (p && before && where(before) === where(p.productImages)) p.productImages = before;
     this.cart.recheck();
   }
 
