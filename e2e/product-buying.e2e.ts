@@ -119,7 +119,7 @@ test.describe('variant chips', () => {
     await page.clock.runFor(2200);
     await expect(chip(page, 'Size', '10')).toHaveClass(/categ_outline_redd/);
     await expect(chip(page, 'Size', '12')).not.toHaveClass(/categ_outline_redd/);
-    await expect(page.locator('.variationLabel', { hasText: 'Size' })).toHaveText('Size (in)');
+    await expect(page.locator('.variationLabel', { hasText: 'Size' })).toHaveText('Size (mm)');
 
     await backend.reset();
     await page.goto(productUrl(WATCH_STEEL));
