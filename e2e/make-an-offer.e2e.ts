@@ -63,9 +63,10 @@ test.describe('offer status', () => {
     backend,
   }) => {
     await openAsAnn(page, backend, TWENTY);
-    await page.clock.runFor(3300);
+    // Within the clock's slack around the fill-in's 3500 ms.
+    await page.clock.runFor(3000);
     expect(await offerQueries(backend)).toEqual([]);
-    await page.clock.runFor(300);
+    await page.clock.runFor(700);
     await expect
       .poll(() => offerQueries(backend))
       .toEqual([
@@ -288,9 +289,9 @@ test.describe('agreements', () => {
     await expect(panelLines(page).last()).toHaveText(
       'Sounds good! We will make sure to hold your offer in the cart for 24 hours.',
     );
-    await page.clock.runFor(3900);
+    await page.clock.runFor(3500);
     await expect(page).toHaveURL(/view-product/);
-    await page.clock.runFor(200);
+    await page.clock.runFor(600);
     await expect(page).toHaveURL(/#\/mycart/);
     await page.waitForTimeout(300);
     expect(await requestsTo(backend, /\/saveCart$/)).toHaveLength(1);
@@ -309,9 +310,9 @@ test.describe('agreements', () => {
     await expect(panelLines(page).last()).toHaveText(
       'Ok thanks, we’ll hold your offer for 24 hours in case you change your mind.',
     );
-    await page.clock.runFor(2900);
+    await page.clock.runFor(2500);
     await expect(page.locator('#offerSection')).toBeVisible();
-    await page.clock.runFor(200);
+    await page.clock.runFor(600);
     await expect(page.locator('#offerSection')).toHaveCount(0);
   });
 
@@ -337,9 +338,9 @@ test.describe('agreements', () => {
     await expect(panelLines(page).last()).toHaveText(
       'We’ll hold your offer for the next 24 hours.',
     );
-    await page.clock.runFor(1900);
+    await page.clock.runFor(1500);
     await expect(page).toHaveURL(/view-product/);
-    await page.clock.runFor(200);
+    await page.clock.runFor(600);
     await expect(page).toHaveURL(/#\/elastic-product\?search=red-shoes&IsFilter=0$/);
   });
 

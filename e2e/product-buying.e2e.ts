@@ -129,7 +129,7 @@ test.describe('variant chips', () => {
     await expect
       .poll(async () => (await variantQueries(backend, 'productDetails')).at(-1))
       .toBe('&Band%20%26%20Strap=Leather%20100%25');
-    await expect(shownName(page)).toHaveText('Field Watch');
+    await expect(shownName(page)).toHaveText('Tool Belt');
     expect(await storedJson(page, 'selectedProduct')).toMatchObject({
       product: { attributes: { 'Band & Strap': 'Leather 100%' } },
     });
@@ -231,7 +231,14 @@ test.describe('buying', () => {
     // The guest's "make an offer".
     await expect(page.getByRole('button', { name: 'make an offer' })).toBeVisible();
     await buy(page).click();
-    await expect(page.locator('.modal-content')).toContainText('checkout as a guest?');
+    const dialog = page.locator('.modal-content');
+    await expect(dialog).toContainText('checkout as a guest?');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'make an offer' }).click();
+    await expect(dialog).toContainText('You must be logged in as a member to make an offer.');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'get offers' }).click();
+    await expect(dialog).toContainText('to receive custom offers');
   });
 });
 

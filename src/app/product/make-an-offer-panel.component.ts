@@ -11,6 +11,12 @@ import { MakeAnOfferPanel } from './make-an-offer-panel';
   selector: 'app-make-an-offer-panel',
   imports: [FormsModule, NgxSliderModule],
   templateUrl: './make-an-offer-panel.component.html',
+  // The title stays centred between the close mark and this.
+  styles: `
+    .offerTitleSpacer {
+      width: 24px;
+    }
+  `,
 })
 export class MakeAnOfferPanelComponent {
   readonly panel = inject(MakeAnOfferPanel);

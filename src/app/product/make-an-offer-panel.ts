@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { usd } from '../catalogue/catalogue-format';
 import { logFailure } from '../catalogue/catalogue-log';
 import { CoreService } from '../core/core.service';
-import { hasStoredToken } from '../core/session';
+import { hasStoredToken, readStoredUser } from '../core/session';
 import type { ProductsInfo } from '../models/products-info';
 import type { HeldOffer } from './cart-lines';
 import {
@@ -248,14 +248,19 @@ export class MakeAnOfferPanel {
     }
   }
 
+  /** A token without a stored user counts as signed out. */
+  private signedIn(): boolean {
+    return hasStoredToken() && readStoredUser() !== null;
+  }
+
   makeBidWithoutUser(): void {
-    if (hasStoredToken()) return;
+    if (this.signedIn()) return;
     this.host.askQuestion('loginSignUpModal', MEMBER_OFFER_QUESTION);
     this.ask();
   }
 
   makeBid(): void {
-    if (!hasStoredToken()) {
+    if (!this.signedIn()) {
       this.host.askQuestion('loginSignUpModal', OFFER_QUESTION);
       this.ask();
       return;

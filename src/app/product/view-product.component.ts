@@ -499,11 +499,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
 
   /** "get offers": the chat's offer request for the product's place and category. */
   goGetOffer(): void {
-    if (!hasStoredToken() || readStoredUser() === null) {
-      this.askQuestion('loginSignUpModal', GET_OFFERS_QUESTION);
-      this.setGetback('getbackToGetOffer');
-      return;
-    }
+    if (this.asksGetOffersSignIn()) return;
     const stored = readStoredJson<unknown>('levelSelections', null);
     const rewritten = pathFromMatch(stored ?? {}, this.selectedProduct?.product);
     if (rewritten) localStorage.setItem('levelSelections', JSON.stringify(rewritten));
@@ -514,23 +510,21 @@ export class ViewProductComponent implements OnInit, OnDestroy {
 
   /** The chat's search matches with their "get offers" chip; no control of the page calls it. */
   getOffers(): void {
-    if (!hasStoredToken() || readStoredUser() === null) {
-      this.askQuestion('loginSignUpModal', GET_OFFERS_QUESTION);
-      this.setGetback('getbackToGetOffer');
-      return;
-    }
+    if (this.asksGetOffersSignIn()) return;
     this.core.IsElasticSearch = true;
     this.core.IsTrackOrder = false;
     this.core.IsCheckout = false;
     void this.router.navigateByUrl('/search-result');
   }
 
-  private setGetback(
-    flag: 'getbackToGetOffer' | 'getbackToMakeAnOffer' | 'getbackToBuyProduct',
-  ): void {
-    this.core.getbackToGetOffer = flag === 'getbackToGetOffer';
-    this.core.getbackToMakeAnOffer = flag === 'getbackToMakeAnOffer';
-    this.core.getbackToBuyProduct = flag === 'getbackToBuyProduct';
+  /** Signed out (a token without a stored user too): the members' question, and true. */
+  private asksGetOffersSignIn(): boolean {
+    if (hasStoredToken() && readStoredUser() !== null) return false;
+    this.askQuestion('loginSignUpModal', GET_OFFERS_QUESTION);
+    this.core.getbackToGetOffer = true;
+    this.core.getbackToMakeAnOffer = false;
+    this.core.getbackToBuyProduct = false;
+    return true;
   }
 
   // ---- Stock ----
