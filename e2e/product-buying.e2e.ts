@@ -58,12 +58,13 @@ test.describe('variant chips', () => {
     await expect(page).toHaveURL(new RegExp(`productId=${SOFA_3_GREY}`));
 
     await chip(page, 'Color', 'Navy').click();
-    await page.clock.runFor(600);
+    // Struck only by the pass that follows the lists by 1000 ms.
+    await page.clock.runFor(300);
+    await expect(chip(page, 'Size', '2 Seat')).not.toHaveClass(/unavailable/);
     await expect
       .poll(() => variantQueries(backend, 'productDetails'))
       .toEqual(['&Color=Grey', '&Color=Navy']);
-    await expect(chip(page, 'Size', '2 Seat')).not.toHaveClass(/unavailable/);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(1300);
     await expect(chip(page, 'Size', '2 Seat')).toHaveClass(/unavailable/);
     await expect(chip(page, 'Size', '3 Seat')).not.toHaveClass(/unavailable/);
     for (const c of await page.locator('.variationChips button.data_Color').all())
