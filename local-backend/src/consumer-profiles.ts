@@ -27,8 +27,9 @@ const DEFAULTS = {
   address: [] as unknown[],
   consumerInterests: [] as unknown[],
   consumerImagePath: '',
-  emailNotification: true,
-  alertNotification: true,
+  // true means the shopper turned that kind of notification off
+  emailNotification: false,
+  alertNotification: false,
 };
 
 /** The consumer profile as the service answers it. */

@@ -327,7 +327,7 @@ export function registerConsumer(app: FastifyInstance): void {
 
   app.get<{ Params: { userId: string } }>(`${BASE}/alertActive/:userId`, async (req, reply) => {
     const a = ownAccount(req, req.params.userId);
-    return reply.type('text/plain').send(String(consumerProfile(a)['alertNotification'] !== false));
+    return reply.type('text/plain').send(String(consumerProfile(a)['alertNotification'] !== true));
   });
 
   // Marks the listed alerts read; only the shopper's own alerts.

@@ -39,7 +39,7 @@ describe('MyAccountService against the local back-end', () => {
       userId: CARLA.userId,
       emailId: CARLA.email,
       gender: 'Female',
-      emailNotification: true,
+      emailNotification: false,
     });
     expect(profile).not.toHaveProperty('password');
     expect(profile).not.toHaveProperty('passwordHash');
@@ -91,15 +91,15 @@ describe('MyAccountService against the local back-end', () => {
     );
     expect(interests['consumerInterests']).toEqual(chosen);
     expect(
-      (await firstValueFrom(s.emailNotification({ ...who, emailNotification: false })))[
+      (await firstValueFrom(s.emailNotification({ ...who, emailNotification: true })))[
         'emailNotification'
       ],
-    ).toBe(false);
+    ).toBe(true);
     expect(
-      (await firstValueFrom(s.alertNotification({ ...who, alertNotification: false })))[
+      (await firstValueFrom(s.alertNotification({ ...who, alertNotification: true })))[
         'alertNotification'
       ],
-    ).toBe(false);
+    ).toBe(true);
   });
 
   it('saves, validates and deletes addresses', async () => {
