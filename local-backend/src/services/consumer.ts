@@ -27,6 +27,25 @@ import { reviews } from '../reviews.js';
 import { offerRequests } from './products.js';
 
 const BASE = '/consumer/v1';
+
+// The app's password rule, as the sign-up and the reset apply it.
+const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
+
+/** Saved interests answer full picture addresses, as the catalogue does. */
+function fullInterestPictures(req: FastifyRequest, payload: unknown): unknown {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return payload;
+  const list = (payload as Record<string, unknown>)['consumerInterests'];
+  if (!Array.isArray(list)) return payload;
+  const root = `${req.protocol}://${req.headers.host ?? 'localhost'}/images/`;
+  const full = list.map((i: unknown) => {
+    if (!i || typeof i !== 'object') return i;
+    const path = (i as Record<string, unknown>)['consumerInterestImagePath'];
+    return typeof path === 'string' && path && !/^(https?:|data:)/.test(path)
+      ? { ...i, consumerInterestImagePath: root + path }
+      : i;
+  });
+  return { ...payload, consumerInterests: full };
+}
 type Body = Record<string, unknown>;
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
@@ -83,6 +102,9 @@ function offersOf(userId: string) {
 
 /** Stand-in of the consumer-profile service's account, offer, alert and review calls. */
 export function registerConsumer(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    req.url.startsWith(BASE) ? fullInterestPictures(req, payload) : payload,
+  );
   app.get<{ Params: { userId: string } }>(`${BASE}/public/userId/:userId`, async (req) =>
     consumerProfile(ownAccount(req, req.params.userId)),
   );
@@ -105,13 +127,15 @@ export function registerConsumer(app: FastifyInstance): void {
     const a = ownAccount(req, b['userId']);
     const pic = str(b['profilePic']);
     if (!pic) bad('profilePic is required');
-    // A data URL is a new picture; anything else must be the current picture's path.
-    const path = pic.startsWith('data:') ? storePicture(pic) : pic;
-    if (!path) bad('The picture must be a PNG, JPEG, GIF or WebP image');
-    if (!pic.startsWith('data:') && path !== consumerProfile(a)['consumerImagePath']) {
+    // A data URL is a new picture (JPEG or PNG by its bytes, 2 MB at most); anything else
+    // must be the current picture's path.
+    if (pic.startsWith('data:')) {
+      const path = pictureDataUrlPath(pic);
+      if (!path) bad(PICTURE_REFUSED);
+      writeProfile(a, { consumerImagePath: path });
+    } else if (pic !== consumerProfile(a)['consumerImagePath']) {
       bad('Unknown picture path');
     }
-    writeProfile(a, { consumerImagePath: path });
     return consumerProfile(a);
   });
 
@@ -136,8 +160,10 @@ export function registerConsumer(app: FastifyInstance): void {
     const b = body(req);
     const a = ownAccount(req, b['userId']);
     const password = typeof b['password'] === 'string' ? b['password'] : '';
-    if (password.length < 8) bad('The password must have at least 8 characters');
+    if (!PASSWORD_RULE.test(password)) bad('The password does not meet the password rule');
     a.passwordHash = hashPassword(password);
+    // Sessions opened with the old password end with it.
+    revokeTokens(a.userId);
     return reply.type('text/plain').send('Password updated successfully');
   });
 
