@@ -16,7 +16,9 @@ test.describe('account screen', () => {
     await expect(page.locator('.accountDob')).toHaveText('07/04/1985');
     await expect(page.locator('.interestImagesMyAc img')).toHaveCount(2);
     expect(
-      await page.locator('.interestImagesMyAc img').evaluateAll((l) => l.map((i) => i.title)),
+      await page
+        .locator('.interestImagesMyAc img')
+        .evaluateAll((l) => l.map((i) => i.getAttribute('title'))),
     ).toEqual(['Modern', 'Boho']);
     await expect(page.locator('.interestImagesMyAc img').first()).toHaveAttribute(
       'src',
