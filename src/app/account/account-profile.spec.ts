@@ -36,7 +36,9 @@ describe('account profile rules', () => {
       { addID: 'c', defaultAddress: '' },
       { addID: 'd', defaultAddress: null },
     ];
-    expect(defaultFirst(list, isDefaultAddress).map((a) => a.addID)).toEqual(['b', 'a', 'c', 'd']);
+    expect(defaultFirst<(typeof list)[number]>(list, isDefaultAddress).map((a) => a.addID)).toEqual(
+      ['b', 'a', 'c', 'd'],
+    );
     expect(defaultFirst(undefined, isDefaultAddress)).toEqual([]);
   });
 

@@ -2,7 +2,6 @@ import { Component, inject, OnInit, TemplateRef, ViewChild } from '@angular/core
 import { Router } from '@angular/router';
 
 import { MyAccountService } from '../api/my-account.service';
-import { PageChromeDirective } from '../chrome/page-chrome.directive';
 import { PageHeaderComponent } from '../chrome/page-header.component';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
@@ -35,7 +34,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 /** The shopper's account: profile rows, addresses, saved cards, notification switches, closing. */
 @Component({
   selector: 'app-myaccount',
-  imports: [PageChromeDirective, PageHeaderComponent],
+  imports: [PageHeaderComponent],
   templateUrl: './myaccount.component.html',
   styles: `
     .userIcon {
