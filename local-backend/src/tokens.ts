@@ -62,3 +62,15 @@ export function revokeTokens(userId?: string, token?: string): number {
   }
   return n;
 }
+
+/** Ends every token of the user but the one given (the caller's own session). */
+export function revokeOtherTokens(userId: string, keep: string): number {
+  let n = 0;
+  for (const [k, t] of tokens()) {
+    if (t.userId === userId && k !== keep) {
+      tokens().delete(k);
+      n++;
+    }
+  }
+  return n;
+}

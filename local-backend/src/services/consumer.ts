@@ -12,10 +12,10 @@ import {
   uploads,
   writeProfile,
 } from '../consumer-profiles.js';
-import { HttpError, requireSameUser, requireUser } from '../http.js';
+import { bearerToken, HttpError, requireSameUser, requireUser } from '../http.js';
 import { PICTURE_REFUSED, pictureDataUrlPath } from './consumer-entry.js';
 import { findOrder, findReview, orderData } from '../order-store.js';
-import { revokeTokens } from '../tokens.js';
+import { revokeOtherTokens, revokeTokens } from '../tokens.js';
 import {
   accounts,
   findAccountByEmail,
@@ -162,8 +162,8 @@ export function registerConsumer(app: FastifyInstance): void {
     const password = typeof b['password'] === 'string' ? b['password'] : '';
     if (!PASSWORD_RULE.test(password)) bad('The password does not meet the password rule');
     a.passwordHash = hashPassword(password);
-    // Sessions opened with the old password end with it.
-    revokeTokens(a.userId);
+    // Other sessions opened with the old password end with it.
+    revokeOtherTokens(a.userId, bearerToken(req));
     return reply.type('text/plain').send('Password updated successfully');
   });
 

@@ -89,7 +89,10 @@ describe('MyAccountService against the local back-end', () => {
         Object.assign(new MyAccountInterestModel(), { ...who, consumerInterests: chosen }),
       ),
     );
-    expect(interests['consumerInterests']).toEqual(chosen);
+    // Saved interests come back with full picture addresses, as the catalogue's.
+    expect(interests['consumerInterests']).toEqual([
+      { ...chosen[0], consumerInterestImagePath: `${backendUrl()}/images/x.png` },
+    ]);
     expect(
       (await firstValueFrom(s.emailNotification({ ...who, emailNotification: true })))[
         'emailNotification'
