@@ -102,8 +102,10 @@ function offersOf(userId: string) {
 
 /** Stand-in of the consumer-profile service's account, offer, alert and review calls. */
 export function registerConsumer(app: FastifyInstance): void {
+  // Every answer that carries a user's saved interests (the user service's too) gives them
+  // full picture addresses, so one user record reads alike wherever it came from.
   app.addHook('preSerialization', async (req, _reply, payload) =>
-    req.url.startsWith(BASE) ? fullInterestPictures(req, payload) : payload,
+    fullInterestPictures(req, payload),
   );
   app.get<{ Params: { userId: string } }>(`${BASE}/public/userId/:userId`, async (req) =>
     consumerProfile(ownAccount(req, req.params.userId)),
