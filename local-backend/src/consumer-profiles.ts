@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { findProduct, type Product } from './catalogue.js';
+import { catalogue, findProduct, type Product } from './catalogue.js';
 import { loadFixture } from './fixtures/load.js';
 import { mainImage, minutesAgo, orderData } from './order-store.js';
 import { section } from './state.js';
@@ -15,8 +15,12 @@ interface ProfileFixture {
     offerID: string;
     userId: string;
     startedMinutesAgo: number;
+    /** Fixed dates in the server's form, in place of ones counted from now. */
+    startDate?: string;
+    endDate?: string;
     request: Record<string, unknown>;
-    products: string[];
+    /** A product id, or one with the retailer's own price for this shopper. */
+    products: (string | { id: string; offerPrice: number })[];
   }[];
 }
 
@@ -84,29 +88,70 @@ export function offerPrice(p: Product): number {
   );
 }
 
+/** A date as the offer service writes it: 2018-06-01T10:00:00.000+0000. */
+export function serverDate(d: Date | string | number): string {
+  return new Date(d).toISOString().replace(/Z$/, '+0000');
+}
+
+/** A sub-category's place and category, ids and names, as a request carries them. */
+function levelsOf(subCategoryId: unknown): Record<string, string> {
+  const sub = catalogue().subCategories.find((s) => s.subCategoryId === subCategoryId);
+  if (!sub) return {};
+  return {
+    placeId: sub.placeId,
+    placeName: sub.placeName,
+    categoryId: sub.categoryId,
+    categoryName: sub.categoryName,
+    subCategoryId: sub.subCategoryId,
+    subCategoryName: sub.subCategoryName,
+  };
+}
+
 export const fixtureOffers = section('consumerOffers', () =>
-  data().offers.map((o): OfferRecord => ({
-    offerID: o.offerID,
-    userId: o.userId,
-    startDate: minutesAgo(o.startedMinutesAgo),
-    endDate: minutesAgo(o.startedMinutesAgo - OFFER_LIFETIME_MIN),
-    getOffersRequestDTO: {
-      ...o.request,
+  data().offers.map((o): OfferRecord => {
+    const startDate = o.startDate ?? serverDate(minutesAgo(o.startedMinutesAgo));
+    const endDate = o.endDate ?? serverDate(minutesAgo(o.startedMinutesAgo - OFFER_LIFETIME_MIN));
+    return {
+      offerID: o.offerID,
       userId: o.userId,
-      startDate: minutesAgo(o.startedMinutesAgo),
-      endDate: minutesAgo(o.startedMinutesAgo - OFFER_LIFETIME_MIN),
-    },
-    getOffersResponse: o.products
-      .map((id) => findProduct(id))
-      .filter((p): p is Product => !!p)
-      .map((p) => ({
-        product: p,
-        retailerName: p.retailerName,
-        retailerId: p.retailerId,
-        offerPrice: offerPrice(p),
-      })),
-  })),
+      startDate,
+      endDate,
+      getOffersRequestDTO: {
+        ...levelsOf(o.request['subCategoryId']),
+        ...o.request,
+        userId: o.userId,
+        startDate,
+        endDate,
+      },
+      getOffersResponse: o.products.flatMap((entry) => {
+        const p = findProduct(typeof entry === 'string' ? entry : entry.id);
+        if (!p) return [];
+        return [
+          {
+            product: p,
+            retailerName: p.retailerName,
+            retailerId: p.retailerId,
+            offerPrice: typeof entry === 'string' ? offerPrice(p) : entry.offerPrice,
+          },
+        ];
+      }),
+    };
+  }),
 );
+
+/** The prices the buyer's running requests offer on a product (none: empty). */
+export function runningOfferPrice(
+  records: OfferRecord[],
+  userId: string,
+  productId: string,
+  now = Date.now(),
+): number[] {
+  return records
+    .filter((r) => r.userId === userId && (r.endDate === null || Date.parse(r.endDate) >= now))
+    .flatMap((r) => r.getOffersResponse)
+    .filter((o) => o.product.pemuUniqueId === productId)
+    .map((o) => o.offerPrice);
+}
 
 export type Alert = Record<string, unknown> & {
   alertId: string;

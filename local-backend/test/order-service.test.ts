@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { findProduct } from '../src/catalogue.js';
+import { offerPrice } from '../src/consumer-profiles.js';
 import { buildServer } from '../src/server.js';
 
 const CARLA = '5c1a00000000000000000004';
@@ -92,6 +93,10 @@ describe('order payment', () => {
   it.each([
     ['a delivery method the retailer does not offer', { deliveryMethod: 'Teleport' }],
     ['an offer price below the lowest price', { orderFrom: 'OFFER', productPrice: 1 }],
+    [
+      'an offer price that no running request of the buyer holds',
+      { orderFrom: 'OFFER', productPrice: findProduct(PRODUCT)!.pemuPrice },
+    ],
     ['an unknown product', { productId: 'nope' }],
   ])('refuses %s with a text answer', async (_case, change) => {
     const text = await pay([
@@ -116,18 +121,17 @@ describe('order payment', () => {
     expect(order.totalShipCost).toBe(5.99);
   });
 
-  it('accepts an offer price between the lowest and the listed price', async () => {
-    const p = findProduct(PRODUCT)!;
-    const price = Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100;
-    await pay([
-      {
-        productId: PRODUCT,
-        productQuantity: 1,
-        deliveryMethod: STANDARD,
-        orderFrom: 'OFFER',
-        productPrice: price,
-      },
-    ]);
+  it('accepts an offer line at the price of one of the buyer’s running requests', async () => {
+    // Carla's running request offers this product.
+    const offered = '6b0000000000000000000001';
+    const price = offerPrice(findProduct(offered)!);
+    const line = { productId: offered, productQuantity: 1, deliveryMethod: STANDARD };
+    expect(await pay([{ ...line, orderFrom: 'OFFER', productPrice: price + 1 }])).not.toContain(
+      'Glad you found what you want',
+    );
+    expect(await pay([{ ...line, orderFrom: 'OFFER', productPrice: price }])).toContain(
+      'Glad you found what you want',
+    );
     expect((await lastOrder()).orderItems[0].productPrice).toBe(price);
   });
 });

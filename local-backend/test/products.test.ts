@@ -210,6 +210,36 @@ describe('offer requests of signed-in shoppers', () => {
     expect((await request(ANN)).body.offerID).toBe('offer-0001');
   });
 
+  it('prices offers at the retailer’s offer price, never above the listed one; dates in the service’s form', async () => {
+    const res = await request(ANN, {
+      price: { minPrice: 100000, maxPrice: 200000 },
+      startDate: '2026-01-02T10:00:00Z',
+      endDate: '',
+    });
+    const offers = res.body.getOffersResponse as {
+      product: { pemuUniqueId: string; pemuPrice: number };
+      offerPrice: number;
+    }[];
+    expect(offers.length).toBeGreaterThan(0);
+    for (const o of offers) expect(o.offerPrice).toBeLessThanOrEqual(o.product.pemuPrice);
+    const [mine] = (await myOffers(ANN)).filter((o) => o.offerID === res.body.offerID);
+    expect(mine.startDate).toBe('2026-01-02T10:00:00.000+0000');
+    expect((mine as unknown as { endDate: unknown }).endDate).toBeNull();
+  });
+
+  it('declines only an offer the request holds', async () => {
+    const { offerID, getOffersResponse } = (await request(ANN)).body;
+    const decline = (productId: string) =>
+      app.inject({
+        method: 'DELETE',
+        url: `/consumer/v1/offers/${offerID}/products/${productId}`,
+        headers: bearer(ANN),
+      });
+    const id = getOffersResponse[0].product.pemuUniqueId;
+    expect((await decline(id)).statusCode).toBe(200);
+    expect((await decline(id)).statusCode).toBe(404);
+  });
+
   it('lets only its own shopper edit a request, of this run or of the fixture', async () => {
     const mine = (await request(ANN)).body.offerID;
     expect((await request(CARLA, { offerId: mine })).status).toBe(403);

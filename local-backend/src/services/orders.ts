@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { liveCardToken, randomId, takeCardToken } from '../card-tokens.js';
 import { findProduct, findRetailer } from '../catalogue.js';
+import { runningOfferPrice } from '../consumer-profiles.js';
 import { heldOffer } from '../held-offers.js';
+import { allOfferRequests } from './products.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
 import {
   available,
@@ -163,11 +165,12 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
         ? `Sorry, only ${left} of ${p.productName} are left.`
         : `Sorry, ${p.productName} is out of stock.`;
     }
-    // An offer price is what the retailer accepts: never below its lowest price.
+    // An offer price holds only as one of the buyer's running requests offers it.
     let price = p.pemuPrice;
     if (str(item['orderFrom']) === 'OFFER') {
       const offered = Number(item['productPrice']);
-      if (!(offered >= p.lowestPrice && offered <= p.pemuPrice)) {
+      const prices = userId ? runningOfferPrice(allOfferRequests(), userId, p.pemuUniqueId) : [];
+      if (!prices.some((x) => Math.round(x * 100) === Math.round(offered * 100))) {
         return `Sorry, the offer price for ${p.productName} is no longer valid.`;
       }
       price = offered;

@@ -53,6 +53,8 @@ export function registerProductPage(app: FastifyInstance): void {
       const userId = requireUser(req);
       const record = findOfferRequest(req.params.offerId);
       if (!record || record.userId !== userId) throw new HttpError(404, 'Offer not found');
+      if (!record.getOffersResponse.some((o) => o.product.pemuUniqueId === req.params.productId))
+        throw new HttpError(404, 'No offer on this product');
       record.getOffersResponse = record.getOffersResponse.filter(
         (o) => o.product.pemuUniqueId !== req.params.productId,
       );

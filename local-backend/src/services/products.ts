@@ -9,7 +9,7 @@ import {
   type ProductType,
   type SubCategory,
 } from '../catalogue.js';
-import { fixtureOffers, type OfferRecord } from '../consumer-profiles.js';
+import { fixtureOffers, offerPrice, serverDate, type OfferRecord } from '../consumer-profiles.js';
 import { heldOffer, holdOffer } from '../held-offers.js';
 import { HttpError, requireSameUser } from '../http.js';
 import { judgeBid } from '../offer-judge.js';
@@ -249,6 +249,11 @@ function saleProducts(origin: string): Product[] {
 export const offerRequests = section('offerRequests', () => new Map<string, OfferRecord>());
 // Numbering starts again with every reset, so offer ids are the same in every run.
 const offerSeq = section('offerSeq', () => ({ last: 0 }));
+
+/** Every offer request: the fixture's, then this run's. */
+export function allOfferRequests(): OfferRecord[] {
+  return [...fixtureOffers(), ...offerRequests().values()];
+}
 
 /** An offer request of the fixture or of this run, by id. */
 export function findOfferRequest(offerId: string): OfferRecord | undefined {
@@ -601,7 +606,6 @@ export function registerProducts(app: FastifyInstance): void {
       minPrice?: number | string;
       maxPrice?: number | string;
     };
-    const min = Number(price.minPrice ?? 0) || 0;
     const max = Number(price.maxPrice ?? 0) || Number.MAX_VALUE;
     const subId = String(body['subCategoryId'] ?? '');
     const matches = catalogue()
@@ -613,20 +617,25 @@ export function registerProducts(app: FastifyInstance): void {
     const old = typeof body['offerId'] === 'string' ? findOfferRequest(body['offerId']) : undefined;
     if (old && old.userId !== userId) throw new HttpError(403, 'Access is denied');
     const offerID = old ? old.offerID : 'offer-' + String(++offerSeq().last).padStart(4, '0');
+    // Dates travel in the offer service's own form; an edit's empty dates stay as sent.
+    const asServer = (v: unknown): string | null =>
+      typeof v === 'string' && v !== '' && !Number.isNaN(Date.parse(v)) ? serverDate(v) : null;
+    const dto: Record<string, unknown> = { ...body };
+    for (const k of ['startDate', 'endDate'] as const) {
+      const d = asServer(body[k]);
+      if (d !== null) dto[k] = d;
+    }
     const record: OfferRecord = {
       offerID,
       userId,
-      startDate: old ? old.startDate : ((body['startDate'] as string | null) ?? null),
-      endDate: old ? old.endDate : ((body['endDate'] as string | null) ?? null),
-      getOffersRequestDTO: body,
+      startDate: old ? old.startDate : asServer(body['startDate']),
+      endDate: old ? old.endDate : asServer(body['endDate']),
+      getOffersRequestDTO: dto,
       getOffersResponse: matches.map((p) => ({
         product: p,
         retailerName: p.retailerName,
         retailerId: p.retailerId,
-        offerPrice: Math.max(
-          min,
-          Math.min(p.pemuPrice, Math.round(((p.lowestPrice + p.pemuPrice) / 2) * 100) / 100),
-        ),
+        offerPrice: offerPrice(p),
       })),
     };
     // An edited fixture offer moves to this run's requests, so it is listed once.
