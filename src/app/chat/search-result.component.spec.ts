@@ -16,10 +16,10 @@ describe('SearchResultComponent drawing', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const draw = () => fixture.detectChanges();
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  beforeEach(async () => {
     localStorage.clear();
     TestBed.configureTestingModule({
+      imports: [SearchResultComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -30,6 +30,9 @@ describe('SearchResultComponent drawing', () => {
         },
       ],
     });
+    // The offers list inside the chat is a deferred block: its loader resolves here.
+    await TestBed.compileComponents();
+    vi.useFakeTimers();
     // jsdom draws nothing, so it cannot scroll.
     Element.prototype.scrollIntoView = () => undefined;
     fixture = TestBed.createComponent(SearchResultComponent);
