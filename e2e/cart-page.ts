@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type Backend } from './fixtures';
 
-// Waiting cart lines as the product and offer pages leave them, built from the product
+// Waiting cart lines as the product page leaves them, built from the product
 // service's record until those pages' buy buttons exist.
 
 export const PRODUCTS = {
