@@ -1,4 +1,7 @@
+import { MyAccountAddress } from '../models/my-account-address';
 import {
+  addressFormMessage,
+  addressListToSave,
   AVATAR,
   birthDate,
   birthDateText,
@@ -68,5 +71,47 @@ describe('account profile rules', () => {
 
   it('no zip place without a result', () => {
     expect(zipPlace({ results: [] })).toBeUndefined();
+  });
+});
+
+describe('account address rules', () => {
+  const typed = {
+    addressLine1: '9 Elm St',
+    addressLine2: '',
+    city: ' Austin ',
+    state: 'TX',
+    zipcode: '02134',
+  };
+  it.each([
+    [{ addressLine1: '', city: '', state: '', zipcode: '' }, 'Please enter Address Line 1'],
+    [{ addressLine1: 'a', city: '', state: '', zipcode: '' }, 'Please enter City'],
+    [{ addressLine1: 'a', city: 'b', state: '', zipcode: '1' }, 'Please select a State'],
+    [{ addressLine1: 'a', city: 'b', state: 'TX', zipcode: '' }, 'Please enter a Zip Code'],
+    [{ addressLine1: 'a', city: 'b', state: 'TX', zipcode: '1' }, null],
+  ])('form check %j', (a, message) => expect(addressFormMessage(a)).toBe(message));
+
+  const shown = [
+    { addID: 'h', addressType: 'shippingAddress', defaultAddress: true },
+    { addID: 'b', addressType: 'billingAddress', defaultAddress: true },
+    { addID: 'w', addressType: 'shippingAddress', defaultAddress: false },
+  ] as MyAccountAddress[];
+
+  it('adds last; a ticked default unmarks the other shipping entries only', () => {
+    const list = addressListToSave(shown, { ...typed, makeDefault: true }, null);
+    expect(list.map((a) => [a.addID, a.defaultAddress])).toEqual([
+      ['h', false],
+      ['b', true],
+      ['w', false],
+      [null, true],
+    ]);
+    expect(list[3]).toMatchObject({ city: ' Austin ', zipcode: '02134' });
+    expect(shown[0].defaultAddress).toBe(true);
+  });
+
+  it('an untouched box sends an empty text and keeps the marks; an edit moves last', () => {
+    const added = addressListToSave(shown, { ...typed, makeDefault: '' }, null);
+    expect(added.map((a) => a.defaultAddress)).toEqual([true, true, false, '']);
+    const edited = addressListToSave(shown, { ...typed, makeDefault: true }, 'h');
+    expect(edited.map((a) => a.addID)).toEqual(['b', 'w', 'h']);
   });
 });

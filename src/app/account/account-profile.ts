@@ -88,3 +88,56 @@ export function profileAddressOf(city: string, state: string, zip: string): MyAc
     addressType: 'profileAddress',
   });
 }
+
+/** The address form's first missing field, in the panel's order; null when complete. */
+export function addressFormMessage(a: {
+  addressLine1: string;
+  city: string;
+  state: string;
+  zipcode: string;
+}): string | null {
+  if (!a.addressLine1) return 'Please enter Address Line 1';
+  if (!a.city) return 'Please enter City';
+  if (!a.state) return 'Please select a State';
+  if (!a.zipcode) return 'Please enter a Zip Code';
+  return null;
+}
+
+/**
+ * The whole list an address save stores: the shown list without the entry under edit, every
+ * shipping entry unmarked when the new one is the default, and the typed entry last. Other
+ * entries go back as the server sent them.
+ */
+export function addressListToSave(
+  shown: readonly MyAccountAddress[],
+  typed: {
+    addressLine1: string;
+    addressLine2: string;
+    city: string;
+    state: string;
+    zipcode: string;
+    makeDefault: boolean | '';
+  },
+  editId: string | null,
+): MyAccountAddress[] {
+  let list = shown.map((a) => ({ ...a }) as MyAccountAddress);
+  if (editId !== null) list = list.filter((a) => a.addID !== editId);
+  if (typed.makeDefault === true) {
+    list = list.map((a) =>
+      a.addressType === 'shippingAddress'
+        ? ({ ...a, defaultAddress: false } as MyAccountAddress)
+        : a,
+    );
+  }
+  const entry = Object.assign(new MyAccountAddress(), {
+    addID: editId,
+    addressLine1: typed.addressLine1,
+    addressLine2: typed.addressLine2,
+    city: typed.city,
+    state: typed.state,
+    zipcode: String(typed.zipcode),
+    addressType: 'shippingAddress',
+    defaultAddress: typed.makeDefault,
+  });
+  return [...list, entry];
+}

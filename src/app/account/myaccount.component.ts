@@ -1,8 +1,31 @@
-import { Component, inject, OnInit, TemplateRef, ViewChild } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepickerModule } from '@angular/material/datepicker';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 
 import { MyAccountService } from '../api/my-account.service';
 import { PageHeaderComponent } from '../chrome/page-header.component';
+import { PAGE_OVERLAYS } from '../chrome/page-overlays';
+import { MAX_PICTURE_BYTES, PICTURE_REFUSED, pictureDataUrl } from '../chat/picture-rules';
+import { AddressGeocodeCheck, type TypedAddress } from '../core/address-geocode-check';
+import { tokenRequest } from '../core/token-request';
+import { MyAccountDOBModel } from '../models/my-account-dob-model';
+import { MyAccountInterestModel } from '../models/my-account-interest-model';
+import { MyAccountPasswordModel } from '../models/my-account-password-model';
+import { MyAccountProfileModel } from '../models/my-account-profile-model';
+import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
@@ -10,6 +33,8 @@ import { GetCustomerCards } from '../models/get-customer-cards';
 import type { MyAccountAddress } from '../models/my-account-address';
 import { MyAccountGetModel } from '../models/my-account-get-model';
 import {
+  addressFormMessage,
+  addressListToSave,
   birthDate,
   birthDateText,
   dateTexts,
@@ -18,11 +43,75 @@ import {
   isDefaultAddress,
   profileAddressOf,
   profilePicture,
+  savedPicture,
   zipPlace,
 } from './account-profile';
 
 type Profile = Record<string, unknown>;
 type Switch = 'email' | 'alert';
+export type Section =
+  | 'profileImage'
+  | 'password'
+  | 'gender'
+  | 'location'
+  | 'dob'
+  | 'consumerInterest'
+  | 'addShipping'
+  | 'editShipping'
+  | 'addCard';
+
+export const PANEL_HEADINGS: Record<Section, string> = {
+  profileImage: 'Profile Image',
+  password: 'Password',
+  gender: 'Gender',
+  location: 'Location',
+  dob: 'Date of Birth',
+  consumerInterest: 'Style Preferences',
+  addShipping: 'Add Shipping Address',
+  editShipping: 'Edit Shipping Address',
+  addCard: 'Payment Information',
+};
+
+export const passwordRegex = '^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$';
+export const PASSWORD_RULE_TEXT =
+  'Password length must be at least 8 characters: 1 Uppercase Character, 1 Lowercase Character, 1 Number and 1 Special Character';
+export const FILE_TOO_BIG = 'File size exceeded the limit of 2 MB.';
+
+/** The password panel's checks in order; the first failing text, or null. */
+export function passwordMessage(current: string, next: string, confirm: string): string | null {
+  const rule = new RegExp(passwordRegex);
+  if (!current) return 'Please enter your current password';
+  if (!next) return 'Please enter new password';
+  if (!rule.test(next)) return PASSWORD_RULE_TEXT;
+  if (!confirm) return 'Please confirm new password';
+  if (!rule.test(confirm)) return PASSWORD_RULE_TEXT;
+  if (next !== confirm) return 'Passwords do not match';
+  return null;
+}
+
+interface Interest {
+  id?: string;
+  consumerInterestImageName?: string;
+  consumerInterestImagePath?: string;
+  selectImg?: boolean;
+}
+
+/** The style panel's tap: flips the tile and keeps the working selection in order, once each. */
+export function toggleInterest(selection: Interest[], tile: Interest): Interest[] {
+  tile.selectImg = !tile.selectImg;
+  const entry: Interest = {
+    id: tile.id,
+    consumerInterestImageName: tile.consumerInterestImageName,
+    consumerInterestImagePath: tile.consumerInterestImagePath,
+  };
+  const next = [...selection, entry].filter(
+    (e, i, all) =>
+      all.findIndex(
+        (o) => o.id === e.id && o.consumerInterestImageName === e.consumerInterestImageName,
+      ) === i,
+  );
+  return tile.selectImg ? next : next.filter((e) => e.id !== tile.id);
+}
 
 export const EMAIL_HELP =
   'Turning off email notifications means you won’t receive order confirmations, shipping notifications, product review alerts, or other news from Pemu. You will still receive emails for password resets, verifying your account info, and other critical alerts.';
@@ -34,7 +123,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 /** The shopper's account: profile rows, addresses, saved cards, notification switches, closing. */
 @Component({
   selector: 'app-myaccount',
-  imports: [PageHeaderComponent],
+  imports: [PageHeaderComponent, ReactiveFormsModule, MatDatepickerModule],
+  providers: [provideNativeDateAdapter(), PAGE_OVERLAYS],
   templateUrl: './myaccount.component.html',
   styles: `
     .userIcon {
@@ -82,15 +172,82 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
     .savedCard.default_card_outline_red {
       border-color: #e31b23;
     }
+    .interestTile {
+      float: left;
+      width: 46%;
+      margin: 0 4% 16px 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      text-align: center;
+      color: inherit;
+    }
+    .tilePicture {
+      position: relative;
+      display: block;
+      height: 100px;
+      border: 1px solid #ddd;
+      overflow: hidden;
+    }
+    .tilePicture img:first-child {
+      width: 100%;
+      height: 100px;
+      object-fit: cover;
+    }
+    .tilePicture .tick {
+      position: absolute;
+      top: 6px;
+      right: 6px;
+    }
+    .imagWrapper img {
+      width: 120px;
+      height: 120px;
+      object-fit: cover;
+    }
   `,
 })
-export class MyaccountComponent implements OnInit {
+export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly core = inject(CoreService);
   private readonly api = inject(MyAccountService);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly router = inject(Router);
+  private readonly http = inject(HttpClient);
+  private readonly geocodeCheck = inject(AddressGeocodeCheck);
 
   @ViewChild('closeAccountModal') closeAccountModal!: TemplateRef<unknown>;
+  @ViewChild('invalidAddressModel') invalidAddressModel!: TemplateRef<unknown>;
+  @ViewChild('deleteAddressModal') deleteAddressModal!: TemplateRef<unknown>;
+  @ViewChild('fileSizeTooBig') fileSizeTooBig!: TemplateRef<unknown>;
+  @ViewChild('uploadField') uploadField?: ElementRef<HTMLInputElement>;
+
+  readonly headings = PANEL_HEADINGS;
+  panel: Section | null = null;
+  errorValidationMessage = '';
+  fileMessage = FILE_TOO_BIG;
+  loader_profileImage = false;
+  loader_password = false;
+  loader_gender = false;
+  loader_profileAddress = false;
+  loader_DOB = false;
+  loader_Interest = false;
+  changePasswordForm = this.passwordForm();
+  changeGenderForm = new FormGroup({ gender: new FormControl('', { nonNullable: true }) });
+  changeLocationForm = new FormGroup({ location: new FormControl('', { nonNullable: true }) });
+  input_getLocation = false;
+  locationReadOnly = false;
+  getInterest: Interest[] = [];
+  readonly minDate = new Date(1940, 0, 1);
+  readonly maxDate = (() => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  })();
+  dobValue: Date | null = null;
+  private newPicture = false;
+  private pictureChoice = 0;
+  private previewTimer?: ReturnType<typeof setTimeout>;
+  private saving = new Set<Section>();
+  private dobChosen = false;
+  private readonly addressModel = new MyAccountAddressModel();
 
   readonly emailHelp = EMAIL_HELP;
   readonly alertHelp = ALERT_HELP;
@@ -308,7 +465,624 @@ export class MyaccountComponent implements OnInit {
     });
   }
 
+  get panelLoading(): boolean {
+    const flags: Partial<Record<Section, boolean>> = {
+      profileImage: this.loader_profileImage,
+      password: this.loader_password,
+      gender: this.loader_gender,
+      location: this.loader_profileAddress,
+      addShipping: this.loader_shippingAddress,
+      editShipping: this.loader_shippingAddress,
+      dob: this.loader_DOB,
+      consumerInterest: this.loader_Interest,
+    };
+    return !!(this.panel && flags[this.panel]);
+  }
+
+  get hasMessageLine(): boolean {
+    return !['profileImage', 'dob', 'consumerInterest'].includes(this.panel ?? '');
+  }
+
+  dobShown(d: Date): string {
+    return birthDateText(d);
+  }
+
+  get beforeEditSection(): boolean {
+    return this.panel === null;
+  }
+
+  get afterEditSection(): boolean {
+    return this.panel !== null;
+  }
+
+  /** The header's "back": closes the open panel as its "cancel" does, else leaves. */
   backToAccount(): void {
-    this.core.goPrevPage();
+    if (this.panel) this.disableEdit(this.panel);
+    else this.core.goPrevPage();
+  }
+
+  ngAfterViewInit(): void {
+    this.formReset();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.previewTimer);
+  }
+
+  private passwordForm() {
+    const box = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
+    return new FormGroup({ currentPassword: box(), newPassword: box(), confirmPassword: box() });
+  }
+
+  /** Every form empty again. */
+  formReset(): void {
+    this.changePasswordForm = this.passwordForm();
+    this.changeGenderForm = new FormGroup({ gender: new FormControl('', { nonNullable: true }) });
+    this.changeLocationForm = new FormGroup({
+      location: new FormControl('', { nonNullable: true }),
+    });
+    this.addShippingAddressForm = this.addAddressForm();
+    this.editShippingAddressForm = this.editAddressForm();
+  }
+
+  enableEdit(section: Section, address?: MyAccountAddress): void {
+    this.panel = section;
+    switch (section) {
+      case 'addShipping':
+        this.formReset();
+        this.getAllStates();
+        break;
+      case 'editShipping':
+        this.getAllStates();
+        this.editShippingId = address?.addID ?? null;
+        this.editShippingAddressForm = this.editAddressForm(address);
+        break;
+      case 'gender':
+        this.changeGenderForm = new FormGroup({
+          gender: new FormControl(this.profileInfo.gender ?? '', { nonNullable: true }),
+        });
+        break;
+      case 'location':
+        this.append_location = '';
+        this.changeLocationForm.controls.location.setValue('');
+        this.locationReadOnly = false;
+        this.input_getLocation = false;
+        this.fetchGeoCode = '';
+        this.locationBefore = this.profileAddress;
+        break;
+      case 'dob':
+        this.dobValue = this.profileInfo.dob instanceof Date ? this.profileInfo.dob : null;
+        this.dobChosen = false;
+        break;
+      case 'consumerInterest':
+        this.openInterests();
+        break;
+    }
+  }
+
+  private locationBefore?: MyAccountAddress;
+
+  disableEdit(section: Section): void {
+    if (section === 'consumerInterest') {
+      const saved = this.savedInterests();
+      this.getInterest = saved;
+      this.profileInfo.consumerInterests = this.savedInterests();
+      this.loader_Interest = false;
+    }
+    if (section === 'location') {
+      this.fetchGeoCode = '';
+      // Cancelling puts the row's place back as it was.
+      this.profileAddress = this.locationBefore;
+    }
+    this.closePanel();
+    this.formReset();
+  }
+
+  private closePanel(): void {
+    this.panel = null;
+    this.errorValidationMessage = '';
+  }
+
+  private savedInterests(): Interest[] {
+    try {
+      const list = JSON.parse(localStorage.getItem('savedInterest') ?? '[]');
+      return Array.isArray(list) ? list : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** A save's answer: closes its own panel only while that panel is still open. */
+  private closeAfterSave(section: Section): void {
+    if (this.panel === section) this.closePanel();
+  }
+
+  private storeAnswer(userId: string, answer: Profile): boolean {
+    if (!this.isSameUser(userId)) return false;
+    localStorage.setItem('userInfo', JSON.stringify(answer));
+    return true;
+  }
+
+  saveChange(section: Section): void {
+    switch (section) {
+      case 'profileImage':
+        return this.savePicture();
+      case 'password':
+        return void this.savePassword();
+      case 'gender':
+        return this.saveGender();
+      case 'location':
+        return this.saveLocation();
+      case 'dob':
+        return this.saveDob();
+      case 'consumerInterest':
+        return this.saveInterests();
+      case 'addShipping':
+      case 'editShipping':
+        return this.saveAddressChange(section);
+    }
+  }
+
+  // ---- picture ----
+
+  uploadImage(): void {
+    this.uploadField?.nativeElement.click();
+  }
+
+  async fileChangeEvent(event: Event): Promise<void> {
+    const field = event.target as HTMLInputElement;
+    const file = field.files?.[0];
+    if (!file) return;
+    const choice = ++this.pictureChoice;
+    const refuse = (text: string) => {
+      this.fileMessage = text;
+      field.value = '';
+      this.core.openModal(this.fileSizeTooBig);
+    };
+    if (file.size > MAX_PICTURE_BYTES) return refuse(FILE_TOO_BIG);
+    const started = Date.now();
+    const url = pictureDataUrl(new Uint8Array(await file.arrayBuffer()));
+    if (choice !== this.pictureChoice) return;
+    if (!url) return refuse(PICTURE_REFUSED);
+    clearTimeout(this.previewTimer);
+    this.previewTimer = setTimeout(
+      () => {
+        if (choice !== this.pictureChoice) return;
+        this.mockProfileImage = url;
+        this.newPicture = true;
+      },
+      Math.max(0, 500 - (Date.now() - started)),
+    );
+  }
+
+  private savePicture(): void {
+    if (!this.newPicture) return this.closePanel();
+    if (this.saving.has('profileImage')) return;
+    this.saving.add('profileImage');
+    const userId = this.userId;
+    const before = this.profileInfo.consumerImagePath;
+    this.loader_profileImage = true;
+    this.profileInfo.consumerImagePath = this.mockProfileImage;
+    const body = Object.assign(new MyAccountProfileModel(), {
+      emailId: this.myAccountModel.userData.emailId,
+      userId: this.myAccountModel.userId,
+      profilePic: this.mockProfileImage,
+    });
+    this.api.saveProfileImage(body).subscribe({
+      next: (answer) => {
+        this.saving.delete('profileImage');
+        this.loader_profileImage = false;
+        const picture = savedPicture(answer['consumerImagePath'], this.s3);
+        if (!this.storeAnswer(userId, { ...answer, consumerImagePath: picture })) return;
+        this.newPicture = false;
+        this.core.hideUserInfo(false);
+        this.closeAfterSave('profileImage');
+      },
+      error: (err: unknown) => {
+        this.saving.delete('profileImage');
+        this.loader_profileImage = false;
+        this.profileInfo.consumerImagePath = before;
+        console.debug('picture', err);
+      },
+    });
+  }
+
+  // ---- password ----
+
+  private async savePassword(): Promise<void> {
+    const f = this.changePasswordForm.getRawValue();
+    const message = passwordMessage(f.currentPassword, f.newPassword, f.confirmPassword);
+    this.errorValidationMessage = message ?? '';
+    if (message || this.saving.has('password')) return;
+    this.saving.add('password');
+    this.loader_password = true;
+    const user = readStoredUser() ?? {};
+    const emailId = text(user['emailId']);
+    const userId = text(user['userId']);
+    try {
+      // The current password is checked with a grant of its own, whose tokens are dropped.
+      await firstValueFrom(
+        tokenRequest(this.http, this.env, 'password', [
+          ['username', emailId],
+          ['password', f.currentPassword],
+        ]),
+      );
+    } catch (err: unknown) {
+      this.saving.delete('password');
+      this.loader_password = false;
+      const status = (err as { status?: number })?.status;
+      if (status === 400 || status === 401) {
+        this.errorValidationMessage = 'Your current password is incorrect.';
+      }
+      return;
+    }
+    const body = Object.assign(new MyAccountPasswordModel(), {
+      emailId,
+      userId,
+      password: f.confirmPassword,
+    });
+    this.api.savePassword(body).subscribe({
+      next: () => {
+        this.saving.delete('password');
+        this.loader_password = false;
+        this.core.endSession();
+        void this.router.navigateByUrl('/search-result');
+      },
+      error: (err: unknown) => {
+        this.saving.delete('password');
+        this.loader_password = false;
+        console.debug('password', (err as { status?: number })?.status);
+      },
+    });
+  }
+
+  // ---- gender ----
+
+  private saveGender(): void {
+    const choice = this.changeGenderForm.controls.gender.value;
+    if (!choice) {
+      this.errorValidationMessage = 'Please select a gender';
+      return;
+    }
+    if (this.saving.has('gender')) return;
+    this.saving.add('gender');
+    this.loader_gender = true;
+    this.errorValidationMessage = '';
+    const userId = this.userId;
+    this.api.saveGender(userId, choice).subscribe({
+      next: (answer) => {
+        this.saving.delete('gender');
+        this.loader_gender = false;
+        if (!this.storeAnswer(userId, answer)) return;
+        this.profileInfo.gender = text(answer['gender']);
+        if (this.panel === 'gender') {
+          this.closePanel();
+          this.formReset();
+        }
+      },
+      error: (err: unknown) => {
+        this.saving.delete('gender');
+        this.loader_gender = false;
+        console.debug('gender', err);
+      },
+    });
+  }
+
+  // ---- location ----
+
+  allowOnlyNumbers(event: KeyboardEvent): boolean {
+    return this.core.allowOnlyNumbers(event);
+  }
+
+  _keuyp(event: Event): void {
+    const zip = (event.target as HTMLInputElement).value;
+    this.input_getLocation = false;
+    this.fetchGeoCode = '';
+    if (zip.length !== 5) return;
+    this.errorValidationMessage = '';
+    this.locationReadOnly = true;
+    this.api.getLocation(zip).subscribe({
+      next: (answer) => {
+        this.locationReadOnly = false;
+        const place = zipPlace(answer);
+        if (!place) return;
+        this.input_getLocation = true;
+        this.fetchGeoCode = place.formatted;
+        if (place.city !== undefined && place.state !== undefined) {
+          this.profileAddress = profileAddressOf(place.city, place.state, zip);
+        }
+      },
+      error: (err: unknown) => {
+        // The shopper can correct the zip and try again.
+        this.locationReadOnly = false;
+        console.debug('zip look-up', err);
+      },
+    });
+  }
+
+  private saveLocation(): void {
+    const zip = this.changeLocationForm.controls.location.value;
+    if (!zip) {
+      this.errorValidationMessage = 'Please enter a Zip Code';
+      return;
+    }
+    if (this.saving.has('location')) return;
+    this.saving.add('location');
+    this.errorValidationMessage = '';
+    this.loader_profileAddress = true;
+    const userId = text(readStoredUser()?.['userId']);
+    this.addressModel.userId = userId;
+    this.addressModel.zipcode = zip;
+    this.api.saveLocation(this.addressModel).subscribe({
+      next: (answer) => {
+        this.saving.delete('location');
+        this.loader_profileAddress = false;
+        if (!this.storeAnswer(userId, answer)) return;
+        this.fetchGeoCode = '';
+        if (this.panel === 'location') {
+          this.closePanel();
+          this.formReset();
+        }
+      },
+      error: (err: unknown) => {
+        this.saving.delete('location');
+        this.loader_profileAddress = false;
+        console.debug('location', err);
+      },
+    });
+  }
+
+  // ---- date of birth ----
+
+  addEvent(_type: string, event: { value: Date | null }): void {
+    const d = event.value;
+    if (!d || d < this.minDate || d > this.maxDate) return;
+    this.selectedDOB = dateTexts(d);
+    this.dobChosen = true;
+    this.profileInfo.birthYear = this.selectedDOB.year;
+    this.profileInfo.birthMonth = this.selectedDOB.month;
+    this.profileInfo.birthDate = this.selectedDOB.date;
+  }
+
+  private saveDob(): void {
+    const { year, month, date } = this.selectedDOB;
+    // Without a date there is nothing valid to send.
+    if (!year || !month || !date) return this.closePanel();
+    if (this.saving.has('dob')) return;
+    this.saving.add('dob');
+    this.loader_DOB = true;
+    const user = readStoredUser() ?? {};
+    const userId = text(user['userId']);
+    const body = Object.assign(new MyAccountDOBModel(), {
+      emailId: text(user['emailId']),
+      userId,
+      dateOfBirth: new Date(+year, +month - 1, +date),
+      stringDateOfBirth: `${year}/${month}/${date}`,
+    });
+    this.api.saveDOB(body).subscribe({
+      next: (answer) => {
+        this.saving.delete('dob');
+        this.loader_DOB = false;
+        this.dobChosen = false;
+        if (!this.storeAnswer(userId, answer)) return;
+        const dob = birthDate(answer['stringDateOfBirth']);
+        if (dob) this.profileInfo.dob = dob;
+        this.closeAfterSave('dob');
+      },
+      error: (err: unknown) => {
+        this.saving.delete('dob');
+        this.loader_DOB = false;
+        console.debug('date of birth', err);
+      },
+    });
+  }
+
+  // ---- style preferences ----
+
+  interestList: Interest[] = [];
+
+  private openInterests(): void {
+    this.getInterest = [...(this.interests as Interest[])];
+    this.interestList = (this.interests as Interest[]).map((i) => ({ ...i, selectImg: true }));
+    this.loader_Interest = true;
+    this.api.getInterest().subscribe({
+      next: (catalogue) => {
+        this.loader_Interest = false;
+        if (this.panel !== 'consumerInterest') return;
+        const chosen = new Set(this.getInterest.map((i) => i.id));
+        this.interestList = (catalogue as Interest[]).map((i) => ({
+          ...i,
+          selectImg: chosen.has(i.id),
+        }));
+      },
+      error: (err: unknown) => console.debug('interests', err),
+    });
+  }
+
+  selectInterest(_event: Event, interest: Interest): void {
+    this.getInterest = toggleInterest(this.getInterest, interest);
+  }
+
+  private saveInterests(): void {
+    if (this.saving.has('consumerInterest')) return;
+    this.saving.add('consumerInterest');
+    this.loader_Interest = true;
+    const chosen = this.getInterest.map(({ selectImg: _, ...i }) => i);
+    this.interestList = chosen.map((i) => ({ ...i, selectImg: true }));
+    const user = readStoredUser() ?? {};
+    const userId = text(user['userId']);
+    const body = Object.assign(new MyAccountInterestModel(), {
+      emailId: text(user['emailId']),
+      userId,
+      consumerInterests: chosen,
+    });
+    this.api.saveInterest(body).subscribe({
+      next: (answer) => {
+        this.saving.delete('consumerInterest');
+        this.loader_Interest = false;
+        if (!this.isSameUser(userId)) return;
+        const saved = Array.isArray(answer['consumerInterests']) ? answer['consumerInterests'] : [];
+        localStorage.setItem('savedInterest', JSON.stringify(saved));
+        this.storeAnswer(userId, answer);
+        this.profileInfo.consumerInterests = saved;
+        this.getInterest = [];
+        this.closeAfterSave('consumerInterest');
+      },
+      error: (err: unknown) => {
+        // The chosen list stays the working selection, so "done" again sends the same.
+        this.saving.delete('consumerInterest');
+        this.loader_Interest = false;
+        console.debug('interests', err);
+      },
+    });
+  }
+
+  // ---- shipping addresses ----
+
+  addShippingAddressForm = this.addAddressForm();
+  editShippingAddressForm = this.editAddressForm();
+  getStates: string[] = [];
+  editShippingId: string | null = null;
+  addressIdForDelete: string | null = null;
+  loader_shippingAddress = false;
+  readonly invalidAddress = 'The shipping address you selected is not valid.';
+  private statesAsked = false;
+
+  private addAddressForm() {
+    const box = () => new FormControl('', { nonNullable: true });
+    return new FormGroup({
+      addressLineOne: box(),
+      addressLineTwo: box(),
+      addCity: box(),
+      addStates: box(),
+      addZipcode: box(),
+      appendAdddefaultShipping: new FormControl<boolean | ''>('', { nonNullable: true }),
+    });
+  }
+
+  private editAddressForm(a?: MyAccountAddress) {
+    const box = (v?: string) => new FormControl(v ?? '', { nonNullable: true });
+    return new FormGroup({
+      editaddressLineOne: box(a?.addressLine1),
+      editaddressLineTwo: box(a?.addressLine2),
+      editCity: box(a?.city),
+      editStates: box(a?.state),
+      editZipcode: box(a?.zipcode),
+      defaultAddress: new FormControl<boolean | ''>(a ? a.defaultAddress === true : '', {
+        nonNullable: true,
+      }),
+    });
+  }
+
+  getAllStates(): void {
+    if (this.getStates.length > 0 || this.statesAsked) return;
+    this.statesAsked = true;
+    this.api.getAllStates().subscribe({
+      next: (answer) => {
+        this.statesAsked = false;
+        const list = (answer as { stateAbbreviation?: unknown })?.stateAbbreviation;
+        if (Array.isArray(list)) this.getStates = list.filter((x) => typeof x === 'string');
+      },
+      error: (err: unknown) => {
+        this.statesAsked = false;
+        console.debug('states', err);
+      },
+    });
+  }
+
+  private typedAddress(
+    section: 'addShipping' | 'editShipping',
+  ): TypedAddress & { makeDefault: boolean | '' } {
+    if (section === 'addShipping') {
+      const f = this.addShippingAddressForm.getRawValue();
+      return {
+        addressLine1: f.addressLineOne,
+        addressLine2: f.addressLineTwo,
+        city: f.addCity,
+        state: f.addStates,
+        zipcode: f.addZipcode,
+        makeDefault: f.appendAdddefaultShipping,
+      };
+    }
+    const f = this.editShippingAddressForm.getRawValue();
+    return {
+      addressLine1: f.editaddressLineOne,
+      addressLine2: f.editaddressLineTwo,
+      city: f.editCity,
+      state: f.editStates,
+      zipcode: f.editZipcode,
+      makeDefault: f.defaultAddress,
+    };
+  }
+
+  private saveAddressChange(section: 'addShipping' | 'editShipping'): void {
+    const typed = this.typedAddress(section);
+    const message = addressFormMessage(typed);
+    if (message) {
+      this.errorValidationMessage = message;
+      return;
+    }
+    if (this.saving.has(section)) return;
+    this.saving.add(section);
+    const userId = text(readStoredUser()?.['userId']);
+    const done = () => this.saving.delete(section);
+    this.geocodeCheck.check(typed, false, { nullMessagesAccept: true }).subscribe({
+      next: (valid) => {
+        if (!valid) {
+          done();
+          this.core.openModal(this.invalidAddressModel);
+          return;
+        }
+        this.errorValidationMessage = '';
+        this.loader_shippingAddress = true;
+        const user = readStoredUser() ?? {};
+        this.addressModel.emailId = text(user['emailId']);
+        this.addressModel.userId = userId;
+        this.addressModel.address = addressListToSave(
+          this.addresses,
+          typed,
+          section === 'editShipping' ? this.editShippingId : null,
+        );
+        this.api.saveAddress(this.addressModel).subscribe({
+          next: (answer) => {
+            done();
+            this.loader_shippingAddress = false;
+            if (!this.storeAnswer(userId, answer)) return;
+            this.profileInfo.address = defaultFirst(answer['address'], isDefaultAddress);
+            if (this.panel === section) {
+              this.closePanel();
+              this.formReset();
+            }
+          },
+          error: (err: unknown) => {
+            done();
+            this.loader_shippingAddress = false;
+            console.debug('address save', err);
+          },
+        });
+      },
+      error: (err: unknown) => {
+        done();
+        console.debug('address check', err);
+      },
+    });
+  }
+
+  confirmDeleteAddress(a: MyAccountAddress): void {
+    this.addressIdForDelete = a.addID ?? null;
+    this.core.openModal(this.deleteAddressModal);
+  }
+
+  deleteAddress(): void {
+    const id = this.addressIdForDelete;
+    if (!id) return;
+    const userId = text(readStoredUser()?.['userId']);
+    this.api.deleteAddress(id, userId).subscribe({
+      next: (answer) => {
+        if (!this.isSameUser(userId)) return;
+        this.profileInfo.address = defaultFirst(answer, isDefaultAddress);
+      },
+      error: (err: unknown) => console.debug('address delete', err),
+    });
   }
 }

@@ -32,6 +32,14 @@ describe('address geocode check', () => {
     ['a one-word city never by that rule', 'Hollywood', 'CA', WEHO, false],
     ['two parts and no locality', 'Austin', 'TX', answer('TX 78701, USA'), false],
     ['no result', 'Austin', 'TX', { results: [] }, false],
+    [
+      'two parts and a locality',
+      'manchester',
+      'NH',
+      answer('NH 03101, USA', ['Manchester', 'Bedford']),
+      true,
+    ],
+    ['no comma at all', 'Nowhere Lake', 'DC', answer('Nowhere Lake'), false],
   ])('%s', (_, city, state, geo, valid) => {
     expect(matchesGeocode({ city, state }, geo)).toBe(valid);
   });
@@ -80,6 +88,17 @@ describe('address geocode check', () => {
       expect(await firstValueFrom(check().check(typed, true))).toBe(false);
       expect(api.validateAddress).not.toHaveBeenCalled();
       expect(api.getLocation).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [{ messages: null }, true, true],
+      [{ messages: null }, false, false],
+      [{ messages: [] }, true, false],
+    ])('account reading of %j (null accepted: %s) → %s', async (reply, nullOk, valid) => {
+      api.validateAddress.mockReturnValue(of(reply));
+      api.getLocation.mockReturnValue(of(AUSTIN));
+      const result = check().check(typed, false, { nullMessagesAccept: nullOk });
+      expect(await firstValueFrom(result)).toBe(valid);
     });
 
     it('fails the stream on a failed request or an unreadable reply', async () => {

@@ -88,13 +88,21 @@ export function typedShippingAddress(a: TypedAddress): CheckoutShippingAddress {
 export class AddressGeocodeCheck {
   private readonly api = inject(MyAccountService);
 
-  check(typed: TypedAddress, guest: boolean): Observable<boolean> {
+  /** `nullMessagesAccept`: the account screen reads `messages: null` as no refusal. */
+  check(
+    typed: TypedAddress,
+    guest: boolean,
+    opts: { nullMessagesAccept?: boolean } = {},
+  ): Observable<boolean> {
     const body = typedShippingAddress(typed);
     const validation = guest ? this.api.validateGuestAddress(body) : this.api.validateAddress(body);
     return validation.pipe(
       switchMap((reply: AddressCheckAnswer) => {
         if (!reply || typeof reply !== 'object') throw new UnreadableAnswer('validation answer');
-        if ('messages' in reply) return of(false);
+        const refused = opts.nullMessagesAccept
+          ? reply.messages !== undefined && reply.messages !== null
+          : 'messages' in reply;
+        if (refused) return of(false);
         return this.api
           .getLocation(String(typed.zipcode))
           .pipe(map((answer) => matchesGeocode(typed, answer)));

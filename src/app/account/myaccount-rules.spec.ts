@@ -1,0 +1,31 @@
+import { PASSWORD_RULE_TEXT, passwordMessage, toggleInterest } from './myaccount.component';
+
+describe('account panel rules', () => {
+  it.each([
+    ['', 'Abcdefg1-', 'Abcdefg1-', 'Please enter your current password'],
+    ['old', '', '', 'Please enter new password'],
+    ['old', 'Abcdefg-', '', PASSWORD_RULE_TEXT],
+    ['old', 'Abcdefg1_', '', PASSWORD_RULE_TEXT],
+    ['old', 'Abcdefg1-', '', 'Please confirm new password'],
+    ['old', 'Abcdefg1-', 'short', PASSWORD_RULE_TEXT],
+    ['old', 'Abcdefg1-', 'ABCDEFG1-a', 'Passwords do not match'],
+    ['old', 'Abcdefg1-', 'aBcdefg1-', 'Passwords do not match'],
+    ['old', 'Abcdefg1-', 'Abcdefg1-', null],
+  ])('current %j, new %j, confirm %j', (current, next, confirm, message) => {
+    expect(passwordMessage(current, next, confirm)).toBe(message);
+  });
+
+  it('keeps the working selection in order, once each, and drops an unticked tile', () => {
+    const saved = [{ id: '3', consumerInterestImageName: 'Modern' }];
+    const boho = { id: '1', consumerInterestImageName: 'Boho', selectImg: false };
+    const modern = { id: '3', consumerInterestImageName: 'Modern', selectImg: true };
+    let sel = toggleInterest(saved, boho);
+    expect(sel.map((i) => i.id)).toEqual(['3', '1']);
+    expect(boho.selectImg).toBe(true);
+    sel = toggleInterest(sel, modern);
+    expect(sel.map((i) => i.id)).toEqual(['1']);
+    modern.selectImg = false;
+    sel = toggleInterest(sel, modern);
+    expect(sel.map((i) => i.id)).toEqual(['1', '3']);
+  });
+});
