@@ -14,7 +14,18 @@ import { MakeAnOfferPanel } from './make-an-offer-panel';
   // The title stays centred between the close mark and this.
   styles: `
     .offerTitleSpacer {
-      width: 24px;
+      width: 28px;
+    }
+
+    /* Readable on the light panel and big enough to tap. */
+    .offerClose {
+      width: 28px;
+      height: 28px;
+      padding: 0;
+      line-height: 26px;
+      text-align: center;
+      background: none;
+      color: #333;
     }
   `,
 })
