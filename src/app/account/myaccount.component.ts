@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   TemplateRef,
@@ -26,6 +27,10 @@ import { MyAccountInterestModel } from '../models/my-account-interest-model';
 import { MyAccountPasswordModel } from '../models/my-account-password-model';
 import { MyAccountProfileModel } from '../models/my-account-profile-model';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
+import { StripeAddCardModel } from '../models/stripe-add-card-model';
+import { NEUTRAL_CARD_ICON, getCardType as cardIcon } from '../core/card-brand';
+import type { CardForm } from '../core/card-form';
+import type { CardPlugin } from '../platform/card-plugin';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
@@ -172,6 +177,12 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
     .savedCard.default_card_outline_red {
       border-color: #e31b23;
     }
+    #brand-icon {
+      position: absolute;
+      right: 10px;
+      top: 50%;
+      transform: translateY(-50%);
+    }
     .interestTile {
       float: left;
       width: 46%;
@@ -217,6 +228,7 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('closeAccountModal') closeAccountModal!: TemplateRef<unknown>;
   @ViewChild('invalidAddressModel') invalidAddressModel!: TemplateRef<unknown>;
   @ViewChild('deleteAddressModal') deleteAddressModal!: TemplateRef<unknown>;
+  @ViewChild('deleteCardModal') deleteCardModal!: TemplateRef<unknown>;
   @ViewChild('fileSizeTooBig') fileSizeTooBig!: TemplateRef<unknown>;
   @ViewChild('uploadField') uploadField?: ElementRef<HTMLInputElement>;
 
@@ -471,6 +483,7 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
       password: this.loader_password,
       gender: this.loader_gender,
       location: this.loader_profileAddress,
+      addCard: this.loader_addCard,
       addShipping: this.loader_shippingAddress,
       editShipping: this.loader_shippingAddress,
       dob: this.loader_DOB,
@@ -480,7 +493,7 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get hasMessageLine(): boolean {
-    return !['profileImage', 'dob', 'consumerInterest'].includes(this.panel ?? '');
+    return !['profileImage', 'dob', 'consumerInterest', 'addCard'].includes(this.panel ?? '');
   }
 
   dobShown(d: Date): string {
@@ -507,6 +520,7 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.previewTimer);
+    clearTimeout(this.cardTimer);
   }
 
   private passwordForm() {
@@ -523,6 +537,9 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
     });
     this.addShippingAddressForm = this.addAddressForm();
     this.editShippingAddressForm = this.editAddressForm();
+    this.cardPlugin?.setPublishableKey(this.env.stripePK);
+    if (this.cardTools) this.addPaymentCard = this.cardTools.cardForm();
+    this.brandIcon = NEUTRAL_CARD_ICON;
   }
 
   enableEdit(section: Section, address?: MyAccountAddress): void {
@@ -531,6 +548,10 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
       case 'addShipping':
         this.formReset();
         this.getAllStates();
+        break;
+      case 'addCard':
+        this.formReset();
+        void this.openCardPanel();
         break;
       case 'editShipping':
         this.getAllStates();
@@ -579,6 +600,7 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private closePanel(): void {
+    if (this.panel === 'addCard') this.error = '';
     this.panel = null;
     this.errorValidationMessage = '';
   }
@@ -620,6 +642,8 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
       case 'addShipping':
       case 'editShipping':
         return this.saveAddressChange(section);
+      case 'addCard':
+        return void this.onSubmit();
     }
   }
 
@@ -1083,6 +1107,127 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
         this.profileInfo.address = defaultFirst(answer, isDefaultAddress);
       },
       error: (err: unknown) => console.debug('address delete', err),
+    });
+  }
+
+  // ---- saved cards ----
+
+  addPaymentCard?: CardForm;
+  brandIcon = NEUTRAL_CARD_ICON;
+  error = '';
+  loader_addCard = false;
+  cvcMax = 3;
+  saveCardDetails?: GetCustomerCards;
+  private cardTools?: typeof import('../core/card-form');
+  private cardPlugin?: CardPlugin;
+  private cardTimer?: ReturnType<typeof setTimeout>;
+  private readonly stripeAddCard = new StripeAddCardModel();
+  private readonly injector = inject(Injector);
+
+  // The card checks and the plugin carry the card libraries: loaded when the panel first opens.
+  private async openCardPanel(): Promise<void> {
+    if (!this.cardTools) {
+      const [tools, plugin] = await Promise.all([
+        import('../core/card-form'),
+        import('../platform/card-plugin'),
+      ]);
+      this.cardTools = tools;
+      this.cardPlugin = this.injector.get(plugin.CardPlugin);
+    }
+    this.formReset();
+  }
+
+  formatCard(field: 'creditCard' | 'expirationDate' | 'cvc'): void {
+    const t = this.cardTools;
+    const f = this.addPaymentCard;
+    if (!t || !f) return;
+    const c = f.controls;
+    const v = c[field].value;
+    const next =
+      field === 'creditCard'
+        ? t.formatCardNumber(v)
+        : field === 'expirationDate'
+          ? t.formatExpiry(v)
+          : t.formatCvc(v, c.creditCard.value);
+    if (next !== v) c[field].setValue(next);
+    this.cvcMax = t.cvcLength(c.creditCard.value);
+  }
+
+  getCardType(event: Event): void {
+    const plugin = this.cardPlugin;
+    if (!plugin) return;
+    const cls = cardIcon((event.target as HTMLInputElement).value, (n) => plugin.brand(n));
+    if (cls) this.brandIcon = cls;
+  }
+
+  async onSubmit(): Promise<void> {
+    const t = this.cardTools;
+    const f = this.addPaymentCard;
+    if (!t || !f || !this.cardPlugin || this.loader_addCard) return;
+    if (!this.getUserInfo) {
+      this.error = 'Please login to add new card';
+      return;
+    }
+    const message = t.cardFormMessage(f, 'Invalid Zip Code');
+    if (message) {
+      this.error = message;
+      return;
+    }
+    this.loader_addCard = true;
+    this.error = '';
+    const values = f.getRawValue();
+    let source: string;
+    try {
+      source = (await this.cardPlugin.createToken(t.paymentCardFrom(values))).id;
+    } catch {
+      this.loader_addCard = false;
+      this.error = 'Failed to add card.';
+      console.debug('Failed');
+      return;
+    }
+    const user = readStoredUser() ?? {};
+    const userId = text(user['userId']);
+    const body = this.stripeAddCard;
+    body.userId = userId;
+    body.customer.email = text(user['emailId']);
+    body.customer.source = source;
+    if (this.customerId) body.customer.customerId = this.customerId;
+    else delete body.customer.customerId;
+    body.customer.defaultCard = values.defaultPayment as boolean;
+    const request =
+      this.getCardsDetails.length > 0 ? this.api.updateCard(body) : this.api.addCard(body);
+    request.subscribe({
+      next: (answer) => {
+        this.loader_addCard = false;
+        const a = (answer ?? {}) as Record<string, unknown>;
+        const refused = a['message'] != null && a['source'] == null;
+        this.error = refused ? String(a['message']) : 'Card added successfully.';
+        clearTimeout(this.cardTimer);
+        this.cardTimer = setTimeout(() => {
+          // Only the card panel closes and resets; another panel keeps its fields.
+          if (this.panel === 'addCard') this.disableEdit('addCard');
+          this.getCard();
+        }, 5000);
+      },
+      error: (err: unknown) => {
+        this.loader_addCard = false;
+        this.error = 'Failed to add card.';
+        console.debug('add card', (err as { status?: number })?.status);
+      },
+    });
+  }
+
+  confirmDeleteCard(card: GetCustomerCards): void {
+    this.saveCardDetails = card;
+    this.core.openModal(this.deleteCardModal);
+  }
+
+  deleteCard(): void {
+    const card = this.saveCardDetails;
+    if (!card) return;
+    this.api.deleteCard(card.customerId ?? '', card.cardId ?? '').subscribe({
+      next: () => this.getCard(),
+      error: (err: unknown) => console.debug('card delete', err),
     });
   }
 }
