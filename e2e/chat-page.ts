@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { installClock } from './clock';
 import { expect, type Backend, type LoggedRequest } from './fixtures';
 
 type Flags = Record<string, boolean>;
@@ -42,7 +43,7 @@ export async function memberStore(
  * animation frames; a test checks right after a step and then moves the clock past a delay.
  */
 export async function controlClock(page: Page): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
 }
 
 /** Opens the chat the way a screen does: entry flags, then the route. */

@@ -194,11 +194,22 @@ test.describe('password reset inside the chat', () => {
   }) => {
     await controlClock(page);
     await toPassword(page, 'Ann.Buyer@Example.com');
-    await backend.fault({ pattern: '/email/', delayMs: 3000, times: 1 });
+    // The look-up stays unanswered until the follow-up has been seen without its chips.
+    let answerLookUp!: () => void;
+    const lookUpHeld = new Promise<void>((resolve) => (answerLookUp = resolve));
+    await page.route(
+      /\/email\//,
+      async (route) => {
+        await lookUpHeld;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await tapAndSee(page, 'Forgot my Password', RESET_SENT);
     await page.clock.runFor(1000);
     await expectLastMessages(page, RESET_SENT, RESET_FOLLOW_UP);
     await expectChips(page);
+    answerLookUp();
     await expectChips(page, 'Resend Email');
 
     const [request] = await requestsTo(backend, /forgotPassword$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { installClock, pauseClock } from './clock';
 import { expect, test, type Backend, type LoggedRequest } from './fixtures';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -359,7 +360,7 @@ test.describe('free-text filters', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/#/elastic-product?search=lighting');
     await expect(tiles(page)).toHaveCount(29);
     await expect.poll(() => urls(backend, '/priceRange')).toHaveLength(1);
@@ -374,7 +375,7 @@ test.describe('free-text filters', () => {
     const hg = JSON.parse((await stored(page, 'filterIDs'))!)[0];
 
     // From here on the screen's timers wait for the test's clock.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseClock(page);
     const count = (await urls(backend, '/textSearch')).length;
     const restored = page.waitForResponse((r) => r.url().includes(`/textSearch/${hg}/`));
     await page.goBack();

@@ -76,11 +76,29 @@ test.describe('opening', () => {
     await expect(filters.locator('.selectedDataCapsulesContent')).toHaveText(['Wall Lights']);
     await chosen;
     await page.locator('.exploreFC').click();
-    await backend.fault({ pattern: 'productDetails/', delayMs: 800, times: 1 });
+    // The product stays unanswered until the page has been seen holding it.
+    let answerProduct!: () => void;
+    const productHeld = new Promise<void>((resolve) => (answerProduct = resolve));
+    await page.route(
+      /productDetails\//,
+      async (route) => {
+        await productHeld;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await backend.http.delete(`${process.env['E2E_BACKEND_URL']}/__control/requests`);
-    // When the stock line is drawn (its text may be empty above 20), by the page's clock.
+    // When the later sections were first asked for and when the stock line is drawn (its text
+    // may be empty above 20), both by the page's clock: the back-end may log a request late.
     await page.evaluate(() => {
-      const w = window as unknown as { stockShownAt?: number };
+      const w = window as unknown as { stockShownAt?: number; sectionsSentAt?: number };
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        const section = /productReviewSummary\/|\/productReview\?|latestShipMethodName/.test(url);
+        if (section && w.sectionsSentAt === undefined) w.sectionsSentAt = Date.now();
+        return send(input, init);
+      };
       new MutationObserver(() => {
         const line = document.querySelector('.stockLine');
         const drawn = [...(line?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE);
@@ -93,6 +111,7 @@ test.describe('opening', () => {
     // Held: only the header, nothing stored earlier is drawn.
     await expect(header(page).getByRole('button', { name: 'back' })).toBeVisible();
     await expect(details(page)).toHaveCount(0);
+    answerProduct();
     await expect(details(page)).toBeVisible();
 
     const product = (await storedJson(page, 'selectedProduct')) as {
@@ -119,13 +138,13 @@ test.describe('opening', () => {
     // Three, and three more for the product the automatic variant selection shows.
     expect(later.length).toBeGreaterThanOrEqual(3);
     for (const r of later) expect(r.at - variations.at).toBeGreaterThanOrEqual(500);
-    const summaryAt = Math.min(...later.map((r) => r.at));
-    const stockAt = await page.evaluate(
-      () => (window as unknown as { stockShownAt: number }).stockShownAt,
-    );
+    const { stockAt, sectionsAt } = await page.evaluate(() => {
+      const w = window as unknown as { stockShownAt: number; sectionsSentAt: number };
+      return { stockAt: w.stockShownAt, sectionsAt: w.sectionsSentAt };
+    });
     // 500 ms after the variations answer and 100 ms more; after the three requests went out.
     expect(stockAt - variations.at).toBeGreaterThanOrEqual(600);
-    expect(stockAt - summaryAt).toBeGreaterThanOrEqual(50);
+    expect(stockAt - sectionsAt).toBeGreaterThanOrEqual(50);
   });
 
   test('the product request fails or answers no product: the header alone, the stored product gone', async ({
