@@ -1,6 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
+import { CheckoutCards } from './checkout-cards';
 import { CheckoutFlow } from './checkout-flow';
+import { CheckoutOrder } from './checkout-order';
+import { CheckoutTax } from './checkout-tax';
 import { ChipDispatcher } from './chip-dispatcher';
 import { GetOfferFeatures } from './get-offer-features';
 import { GetOfferFlow } from './get-offer-flow';
@@ -51,6 +54,16 @@ export class ChatFlows {
   /** What one pass of the offer request shares. */
   get offerPass(): GetOfferPass {
     return this.injector.get(GetOfferPass);
+  }
+  /** The checkout's cards and card form. */
+  get cards(): CheckoutCards {
+    return this.injector.get(CheckoutCards);
+  }
+  get order(): CheckoutOrder {
+    return this.injector.get(CheckoutOrder);
+  }
+  get tax(): CheckoutTax {
+    return this.injector.get(CheckoutTax);
   }
   get checkout(): CheckoutFlow {
     return this.injector.get(CheckoutFlow);

@@ -9,6 +9,7 @@ import { readStoredText } from '../core/stored';
 import { UserProfile } from '../models/user-profile';
 import type { Loose } from './chat-records';
 import { ChatState } from './chat-state';
+import { CheckoutCards } from './checkout-cards';
 import { CheckoutFlow, GUEST_CHECKOUT_KEYS, zipcodeControl } from './checkout-flow';
 import { entryMode } from './entry-mode';
 import { GetOfferFlow } from './get-offer-flow';
@@ -30,6 +31,7 @@ function storedAmount(key: string): number | undefined {
 export class ChatOpening {
   private readonly state = inject(ChatState);
   private readonly checkout = inject(CheckoutFlow);
+  private readonly cards = inject(CheckoutCards);
   private readonly matches = inject(MatchesFlow);
   private readonly support = inject(SupportFlow);
   private readonly getOffer = inject(GetOfferFlow);
@@ -59,7 +61,7 @@ export class ChatOpening {
     if (user) {
       s.usr = new UserProfile(user);
       s.userId = user['userId'] as string | undefined;
-      this.checkout.getCards();
+      this.cards.getCards();
       if (token) s.userData = user;
       s.itemsInCart = readStoredCheckoutLines('existingItemsInCart') ?? s.itemsInCart;
       s.totalAmountFromCart = storedAmount('TotalAmount') ?? s.totalAmountFromCart;

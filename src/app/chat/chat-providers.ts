@@ -3,7 +3,11 @@ import type { Provider } from '@angular/core';
 import { ChatFlows } from './chat-flows';
 import { ChatOpening } from './chat-opening';
 import { ChatState } from './chat-state';
+import { CheckoutCards } from './checkout-cards';
 import { CheckoutFlow } from './checkout-flow';
+import { CheckoutMethods } from './checkout-methods';
+import { CheckoutOrder } from './checkout-order';
+import { CheckoutTax } from './checkout-tax';
 import { ChipDispatcher } from './chip-dispatcher';
 import { GetOfferFeatures } from './get-offer-features';
 import { GetOfferFlow } from './get-offer-flow';
@@ -33,6 +37,10 @@ export const CHAT_PROVIDERS: Provider[] = [
   GetOfferFeatures,
   PartNumberSection,
   GetOfferSubmission,
+  CheckoutTax,
+  CheckoutMethods,
   CheckoutFlow,
+  CheckoutCards,
+  CheckoutOrder,
   UpdatePass,
 ];

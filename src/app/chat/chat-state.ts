@@ -197,7 +197,11 @@ export class ChatState {
   invalidAddress = 'The shipping address you selected is not valid.';
   paymentSuccessfullMsg = '';
   /** The chat's dialog templates, handed over once the view is drawn. */
-  dialogs: { invalidAddressModel?: TemplateRef<unknown> } = {};
+  dialogs: {
+    invalidAddressModel?: TemplateRef<unknown>;
+    checkoutModal?: TemplateRef<unknown>;
+    checkoutConfirmModal?: TemplateRef<unknown>;
+  } = {};
   confirmValidationMsg: Loose = {};
   billngAddressForm = new FormGroup({});
 

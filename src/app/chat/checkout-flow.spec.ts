@@ -5,6 +5,7 @@ import { chatHarness, type ChatHarness } from '../../testing/chat-harness';
 import { checkoutLines } from '../cart/checkout-lines';
 import { SOMETHING_WRONG } from './chat-messages';
 import { NOT_ELIGIBLE } from './checkout-flow';
+import { QuestionPopUp } from '../models/question-pop-up';
 
 const line = (productId: string, retailer: string, profile: string) => ({
   productId,
@@ -159,8 +160,14 @@ describe('the checkout flow', () => {
       const [a, b] = quotes();
       a.flush(none('7'));
       b.flush(tiers('3'));
+      // The tax request of the address choice, not looked at here.
+      http.match((r) => r.url.endsWith('/productsTax'));
       h.state.conversations = [];
       h.state.filteredCartItems[0].isSMSelected = true;
+      h.state.setChips(
+        new QuestionPopUp('Yes', 'noDeliveryProceed'),
+        new QuestionPopUp('No', 'noDeliveryProceed'),
+      );
     });
 
     it('counts the lines without delivery', () => {
@@ -173,12 +180,15 @@ describe('the checkout flow', () => {
       expect(h.texts()).toEqual(['> No']);
       expect(h.router.navigateByUrl).toHaveBeenCalledWith('/mycart');
       http.verify();
+      // A second tap on the same button, before the chips are drawn again, does nothing.
+      h.flows.checkout.proceedWithNoDeliveryOrNot('Yes', 'noDeliveryProceed');
+      expect(h.texts()).toEqual(['> No']);
     });
 
     it('"Yes": the asked group leaves and the next group is asked', () => {
       const ask = vi.spyOn(h.flows.checkout, 'askForSMSelection');
       h.flows.checkout.proceedWithNoDeliveryOrNot('Yes', 'noDeliveryProceed');
-      expect(h.texts()).toEqual(['> Yes']);
+      expect(h.texts()).toEqual(['> Yes', '[card]', 'How fast?']);
       expect(h.state.filteredCartItems.map((g) => g.retailerName)).toEqual(['Beta']);
       expect(ask).toHaveBeenCalled();
     });

@@ -29,13 +29,15 @@ import { regexPatterns } from '../core/regex-patterns';
 import { readStoredUser } from '../core/session';
 import { readStoredJson } from '../core/stored';
 import { logSessionFailure } from '../core/token-request';
-import type { GetCustomerCards } from '../models/get-customer-cards';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { User } from '../models/user';
+import { getShiName } from '../orders/ship-name';
 import { SOMETHING_WRONG } from './chat-messages';
 import { asRecord, type Loose } from './chat-records';
 import { ChatState } from './chat-state';
+import { CheckoutMethods } from './checkout-methods';
+import { CheckoutTax } from './checkout-tax';
 
 export const NOT_ELIGIBLE =
   'We’re sorry, but the product(s) you selected are not eligible to be delivered to your selected address. Please update your cart.';
@@ -84,6 +86,8 @@ export class CheckoutFlow {
   private readonly api = inject(CheckoutService);
   private readonly geocodeCheck = inject(AddressGeocodeCheck);
   private readonly router = inject(Router);
+  private readonly methods = inject(CheckoutMethods);
+  private readonly tax = inject(CheckoutTax);
 
   private readonly quotes = new QuoteAttempts();
   /** The member's saved addresses as last loaded; a save replaces this whole list. */
@@ -95,10 +99,6 @@ export class CheckoutFlow {
   private lastLoad?: Promise<Loose[]>;
 
   // ---- Opening ----
-
-  getCards(): void {
-    this.state.hideSpinner();
-  }
 
   /** The checkout lines sorted by retailer, and their ids. */
   getRetailerIds(): void {
@@ -125,6 +125,7 @@ export class CheckoutFlow {
   /** The checkout restart: answers of the earlier pass change nothing from now on. */
   newPass(): void {
     this.quotes.end();
+    this.tax.newPass();
     this.state.loader_shippingMethod = false;
   }
 
@@ -299,38 +300,6 @@ export class CheckoutFlow {
     return this.sending;
   }
 
-  // ---- Cards ----
-
-  selectPayCard(_card: GetCustomerCards): void {
-    this.state.hideSpinner();
-  }
-
-  addNewCard(): void {
-    this.state.hideSpinner();
-  }
-
-  onSubmitAddCard(): void {
-    this.state.hideSpinner();
-  }
-
-  onSubmitGuestCard(): void {
-    this.state.hideSpinner();
-  }
-
-  resetAddCard(): void {
-    this.state.hideSpinner();
-  }
-
-  // ---- Tax ----
-
-  getTax(_address: Loose, _pairs: QuotePair[]): void {
-    // The tax step comes with the card step.
-  }
-
-  getGuestTax(_address: Loose, _pairs: QuotePair[]): void {
-    // The tax step comes with the card step.
-  }
-
   // ---- No delivery ----
 
   /** The counts of the no-delivery check, rebuilt at every check. */
@@ -347,6 +316,8 @@ export class CheckoutFlow {
   /** "Yes" or "No" of the no-delivery dialogue. */
   proceedWithNoDeliveryOrNot(label: string, _kind: string): void {
     const s = this.state;
+    // A second tap on the same button must not answer again.
+    if (!s.questionPopUps.some((c) => c.from === 'noDeliveryProceed')) return;
     if (label === 'No') {
       s.echo('No');
       s.clearChips();
@@ -383,15 +354,11 @@ export class CheckoutFlow {
 
   /** Asks the next group still waiting for its delivery method. */
   askForSMSelection(): void {
-    // The delivery-method step comes with the card step.
+    this.methods.askForSMSelection();
   }
 
-  selectShippingMethod(
-    _question: unknown,
-    _deliveryFee: number,
-    _deliveryMethodName: string,
-  ): void {
-    this.state.hideSpinner();
+  selectShippingMethod(question: unknown, deliveryFee: number, deliveryMethodName: string): void {
+    this.methods.selectShippingMethod(question, deliveryFee, deliveryMethodName);
   }
 
   showOrderDetails(line: { isExpanded?: boolean }): boolean {
@@ -412,25 +379,10 @@ export class CheckoutFlow {
 
   /** The display name of a delivery method. */
   getShiName(deliveryMethodName: string): string {
-    return deliveryMethodName;
-  }
-
-  // ---- Order ----
-
-  chargeAmount(): void {
-    this.state.hideSpinner();
-  }
-
-  chargeGuestAmount(): void {
-    this.state.hideSpinner();
+    return getShiName(deliveryMethodName);
   }
 
   // ---- Screen lifecycle ----
-
-  /** After the view is drawn: the card form. */
-  setUpCardForm(): void {
-    this.state.hideSpinner();
-  }
 
   /** When the chat is left. */
   cleanUp(): void {
@@ -496,8 +448,8 @@ export class CheckoutFlow {
     if (member) s.echo(address);
     else s.echo(address, 'guest');
     s.say(member ? 'What card do you want to pay with?' : 'Please enter your payment information');
-    if (member) this.getTax(address, pairs);
-    else this.getGuestTax(address, pairs);
+    if (member) this.tax.getTax(address, pairs);
+    else this.tax.getGuestTax(address, pairs);
   }
 
   private typed(form: FormGroup): TypedAddress {

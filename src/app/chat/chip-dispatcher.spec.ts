@@ -27,7 +27,7 @@ const ROWS: Row[] = [
     label: 'confirm',
     added: ['> confirm'],
     chips: [],
-    call: ['checkout', 'chargeGuestAmount', []],
+    call: ['order', 'chargeGuestAmount', []],
   },
   { label: 'Update Payment Info', added: [], chips: [], route: '/myaccount' },
   { label: 'Add guest address', added: [], chips: [], call: ['checkout', 'addAddress', []] },

@@ -7,6 +7,7 @@ import { readStoredJson } from '../core/stored';
 import { asRecord } from './chat-records';
 import { ChatState } from './chat-state';
 import { CheckoutFlow, GUEST_CHECKOUT_KEYS } from './checkout-flow';
+import { CheckoutOrder } from './checkout-order';
 import { GetOfferFlow } from './get-offer-flow';
 import { GetOfferSubmission } from './get-offer-submission';
 import { MatchesFlow } from './matches-flow';
@@ -31,6 +32,7 @@ export class ChipDispatcher {
   private readonly getOffer = inject(GetOfferFlow);
   private readonly submission = inject(GetOfferSubmission);
   private readonly checkout = inject(CheckoutFlow);
+  private readonly order = inject(CheckoutOrder);
   private readonly core = inject(CoreService);
   private readonly router = inject(Router);
 
@@ -84,11 +86,7 @@ export class ChipDispatcher {
         this.checkoutRestart();
         return;
       case 'confirm':
-        s.checkallitemDelMethsAreselected = false;
-        s.echo(label);
-        s.clearChips();
-        if (readStoredUser()) this.checkout.chargeAmount();
-        else this.checkout.chargeGuestAmount();
+        this.order.confirm();
         return;
       case 'Update Payment Info':
         s.clearChips();

@@ -81,6 +81,8 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly partNumbers = this.flows.partNumbers;
   readonly submission = this.flows.offerSubmission;
   readonly checkout = this.flows.checkout;
+  readonly cards = this.flows.cards;
+  private readonly tax = this.flows.tax;
   private readonly opening = inject(ChatOpening);
   private readonly updatePass = inject(UpdatePass);
 
@@ -101,7 +103,6 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   @ViewChild('invalidAddressModel') invalidAddressModel?: TemplateRef<unknown>;
   @ViewChild('checkoutConfirmModal') checkoutConfirmModal?: TemplateRef<unknown>;
   @ViewChild('checkoutModal') checkoutModal?: TemplateRef<unknown>;
-  @ViewChild('invalidBillingAddressModel') invalidBillingAddressModel?: TemplateRef<unknown>;
   @ViewChild('picker') picker?: MatDatepicker<Date>;
 
   ngOnInit(): void {
@@ -117,12 +118,21 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   ngAfterViewInit(): void {
     this.s.viewDrawn();
-    this.s.dialogs = { invalidAddressModel: this.invalidAddressModel };
-    this.checkout.setUpCardForm();
+    this.s.dialogs = {
+      invalidAddressModel: this.invalidAddressModel,
+      checkoutModal: this.checkoutModal,
+      checkoutConfirmModal: this.checkoutConfirmModal,
+    };
+    void this.cards.setUpCardForm();
   }
 
   ngOnDestroy(): void {
     this.checkout.cleanUp();
+  }
+
+  /** "confirm" waits for the tax of this pass. */
+  confirmWaiting(label: string): boolean {
+    return label === 'confirm' && this.tax.blocksConfirm;
   }
 
   // ---- Drawing ----

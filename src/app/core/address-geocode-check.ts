@@ -66,7 +66,10 @@ export function matchesGeocode(
 }
 
 /** The address record an address form sends for checking and saving. */
-export function typedShippingAddress(a: TypedAddress): CheckoutShippingAddress {
+export function typedShippingAddress(
+  a: TypedAddress,
+  addressType = 'shippingAddress',
+): CheckoutShippingAddress {
   return new CheckoutShippingAddress(
     null,
     a.addressLine1,
@@ -74,7 +77,7 @@ export function typedShippingAddress(a: TypedAddress): CheckoutShippingAddress {
     a.city,
     a.state,
     String(a.zipcode),
-    'shippingAddress',
+    addressType,
   );
 }
 
@@ -88,13 +91,16 @@ export function typedShippingAddress(a: TypedAddress): CheckoutShippingAddress {
 export class AddressGeocodeCheck {
   private readonly api = inject(MyAccountService);
 
-  /** `nullMessagesAccept`: the account screen reads `messages: null` as no refusal. */
+  /**
+   * `nullMessagesAccept`: the account screen reads `messages: null` as no refusal;
+   * `addressType`: "billingAddress" for the guest's billing address.
+   */
   check(
     typed: TypedAddress,
     guest: boolean,
-    opts: { nullMessagesAccept?: boolean } = {},
+    opts: { nullMessagesAccept?: boolean; addressType?: string } = {},
   ): Observable<boolean> {
-    const body = typedShippingAddress(typed);
+    const body = typedShippingAddress(typed, opts.addressType);
     const validation = guest ? this.api.validateGuestAddress(body) : this.api.validateAddress(body);
     return validation.pipe(
       switchMap((reply: AddressCheckAnswer) => {

@@ -6,5 +6,6 @@ export class stripeCustomer {
   declare source?: string;
   /** Absent while the shopper has no saved card. */
   declare customerId?: string;
-  declare defaultCard?: boolean;
+  /** The form's default box: "" while never touched. */
+  declare defaultCard?: boolean | '';
 }

@@ -1,0 +1,314 @@
+import type { Page, Request } from '@playwright/test';
+
+import { chipBar, expectChips, requestsTo, stored } from './chat-page';
+import {
+  addressChips,
+  CARLA,
+  cartLine,
+  fillAddress,
+  guestCheckout,
+  identifyGuest,
+  memberCheckout,
+  addressPane,
+  texts,
+} from './checkout-page';
+import { expect, test } from './fixtures';
+
+const HAL = 'hal.nocard@example.com';
+const BARN_STANDARD = '$5.99 - Standard: 5 to 8 business days';
+const CEDAR_TIERS = [
+  '$0.00 - Standard: 5 to 8 business days',
+  '$19.00 - Custom: 2 to 4 business days',
+];
+const cardPane = (page: Page) => page.locator('form.cardPane');
+type Body = Record<string, unknown>;
+
+/** Fills the card form; the boxes format as the shopper types. */
+async function fillCard(page: Page, number: string, expiry: string, cvc: string, zip: string) {
+  const pane = cardPane(page);
+  await pane.getByLabel('Card number').pressSequentially(number);
+  await pane.getByLabel('Expiration date').pressSequentially(expiry);
+  await pane.getByLabel('CVC').pressSequentially(cvc);
+  await pane.getByLabel('Zipcode').pressSequentially(zip);
+}
+
+const tap = (page: Page, label: string) =>
+  chipBar(page).getByRole('button', { name: label, exact: true }).click();
+
+/** Taps each group's first tier until the summary's chips show. */
+async function pickFirstTiers(page: Page): Promise<void> {
+  for (;;) {
+    const first = chipBar(page).getByRole('button').first();
+    await expect(first).toBeVisible();
+    const label = (await first.textContent())?.trim() ?? '';
+    if (label === 'edit') return;
+    const before = (await texts(page)).length;
+    await first.click();
+    await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(before);
+  }
+}
+
+/** The summary's "Order Total:" as a number. */
+async function orderTotal(page: Page): Promise<number> {
+  const t = await page
+    .locator('app-search-result')
+    .getByText(/^Order Total:/)
+    .textContent();
+  return Number((t ?? '').replace(/[^\d.]/g, ''));
+}
+
+async function lastBody(backend: Parameters<typeof requestsTo>[0], path: RegExp): Promise<Body> {
+  const sent = await requestsTo(backend, path);
+  return sent.at(-1)!.body as Body;
+}
+
+test.describe('a first card', () => {
+  test('Hal: the form, the token, the save, then his new card is chosen and the order placed', async ({
+    page,
+    backend,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await memberCheckout(page, backend, HAL);
+    await page.clock.install();
+    await addressChips(page).first().click();
+    await expectChips(page, 'Add new card');
+    await tap(page, 'Add new card');
+    await expect(cardPane(page)).toBeVisible();
+    await expect(page.locator('#brand-icon')).toHaveClass('pf pf-credit-card');
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect(cardPane(page)).toContainText('Please complete all fields.');
+
+    await fillCard(page, '4242424242424242', '0427', '1234', '78701');
+    const pane = cardPane(page);
+    await expect(pane.getByLabel('Card number')).toHaveValue('4242 4242 4242 4242');
+    await expect(pane.getByLabel('Expiration date')).toHaveValue('04 / 27');
+    await expect(pane.getByLabel('CVC')).toHaveValue('123');
+    await expect(page.locator('#brand-icon')).toHaveClass('pf pf-visa');
+    const tokenAsked = page.waitForRequest(/\/v1\/tokens$/);
+    await pane.getByRole('button', { name: 'add card' }).click();
+    const token: Request = await tokenAsked;
+    expect(token.headers()['authorization']).toBe('Bearer pk_test_LOCALTESTKEY0123456789AB');
+    expect(Object.fromEntries(new URLSearchParams(token.postData() ?? ''))).toEqual({
+      'card[number]': '4242424242424242',
+      'card[exp_month]': '4',
+      'card[exp_year]': '27',
+      'card[cvc]': '123',
+    });
+    await expect(pane).toContainText('Card added successfully.');
+    const save = await lastBody(backend, /\/addCustomer$/);
+    expect(save['userId']).toBe('5c1a00000000000000e02701');
+    expect(save['customer']).toEqual({
+      email: HAL,
+      source: expect.stringMatching(/^tok_/),
+      defaultCard: '',
+    });
+
+    await page.clock.runFor(5000);
+    await expect(pane).toBeHidden();
+    await expect.poll(() => texts(page)).toContain('Visa 4242');
+    await expectChips(page, BARN_STANDARD, '$14.99 - Express: 3 to 5 business days');
+    await tap(page, BARN_STANDARD);
+    await expectChips(page, ...CEDAR_TIERS);
+    await tap(page, CEDAR_TIERS[1]);
+    expect((await texts(page)).filter((t) => t.startsWith('$'))).toEqual([
+      BARN_STANDARD,
+      '$19.00 - Custom: 2 to 4 business days',
+    ]);
+    await expect
+      .poll(() => texts(page))
+      .toContainEqual(expect.stringContaining("Here's your order!"));
+    await expectChips(page, 'edit', 'confirm');
+    await expect(chipBar(page).getByRole('button', { name: 'confirm' })).toBeEnabled();
+    const total = await orderTotal(page);
+
+    await tap(page, 'confirm');
+    await expect
+      .poll(() => texts(page))
+      .toContainEqual(expect.stringContaining('Glad you found what you want'));
+    const stock = (await requestsTo(backend, /productQuantity/)).map((r) => r.url.split('/').pop());
+    expect(stock).toEqual([
+      '6b0000000000000000000006',
+      '6b0000000000000000000009',
+      '6b0000000000000000000027',
+      '6b0000000000000000000001',
+    ]);
+    const order = await lastBody(backend, /\/orderPayment$/);
+    const items = order['orderItems'] as Body[];
+    expect(items.map((l) => l['shippingCost'])).toEqual([2, 2, 1.99, 19]);
+    expect(items[3]['deliveryMethod']).toBe('Custom:(2)to(4)');
+    expect(order['purchasedPrice']).toBe(total);
+    expect(order['totalShipCost']).toBe(24.99);
+    expect(await stored(page, 'existingItemsInCart')).toBeNull();
+    await page.clock.runFor(2900);
+    expect(page.url()).toContain('#/search-result');
+    await page.clock.runFor(200);
+    await expect(page).toHaveURL(/#\/myorders$/);
+
+    const everything = JSON.stringify(
+      await page.evaluate(() => ({ ...localStorage, ...sessionStorage })),
+    );
+    for (const secret of ['4242424242424242', '4242 4242', '04 / 27', 'cvc']) {
+      expect(everything).not.toContain(secret);
+      expect(logged.join('\n')).not.toContain(secret);
+    }
+  });
+
+  test('American Express takes a code of four digits, and a refused token keeps the values', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, HAL);
+    await addressChips(page).first().click();
+    await tap(page, 'Add new card');
+    await fillCard(page, '378282246310005', '1230', '12345', '78701');
+    const pane = cardPane(page);
+    await expect(pane.getByLabel('Card number')).toHaveValue('3782 822463 10005');
+    await expect(page.locator('#brand-icon')).toHaveClass('pf pf-american-express');
+    await expect(pane.getByLabel('CVC')).toHaveValue('1234');
+    await backend.fault({ pattern: '/v1/tokens', status: 402, times: 1 });
+    await pane.getByRole('button', { name: 'add card' }).click();
+    await expect(pane).toContainText('Failed to add card.');
+    await expect(pane.getByLabel('CVC')).toHaveValue('1234');
+    await pane.getByRole('button', { name: 'add card' }).click();
+    await expect(pane).toContainText('Card added successfully.');
+    expect(await requestsTo(backend, /\/addCustomer$/)).toHaveLength(1);
+  });
+});
+
+test.describe('saved cards, tax and the order', () => {
+  test('Carla: default first; the offer line at its price; a refused charge offers "Update Payment Info"', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install({ time: new Date(2019, 6, 5, 10, 0) });
+    await memberCheckout(page, backend, CARLA);
+    await addressChips(page).first().click();
+    await expectChips(page, 'Visa 4242', 'MasterCard 4444', 'Visa 9995', 'Add new card');
+    const tax = await lastBody(backend, /productsTax$/);
+    expect(tax['date']).toBe('2019-7-5');
+    expect(tax['customerCode']).toBe('5c1a00000000000000000004');
+    await tap(page, 'Visa 9995');
+    await pickFirstTiers(page);
+    await expectChips(page, 'edit', 'confirm');
+    const total = await orderTotal(page);
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContain('Your card has insufficient funds.');
+    await expectChips(page, 'Update Payment Info');
+    const order = await lastBody(backend, /\/orderPayment$/);
+    const offer = (order['orderItems'] as Body[]).find(
+      (l) => l['productName'] === 'Cloud Dog Bed',
+    )!;
+    expect([offer['orderFrom'], offer['productPrice']]).toEqual(['OFFER', 42.5]);
+    expect(order).toMatchObject({
+      customerId: 'cus_carla0000000001',
+      cardId: 'card_carla_visa_9995',
+      customerName: 'Carla Cardwell',
+      userType: 'NORMAL',
+      purchasedPrice: total,
+    });
+    await tap(page, 'Update Payment Info');
+    await expect(page).toHaveURL(/#\/myaccount$/);
+  });
+
+  test('a failed tax request is told with the summary; "confirm" waits; "edit" recovers', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, CARLA);
+    await backend.fault({ pattern: 'productsTax', status: 500, times: 1 });
+    await addressChips(page).first().click();
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await expect
+      .poll(() => texts(page))
+      .toContain("Sorry, we couldn't calculate the tax. Please tap edit to try again.");
+    await expect(chipBar(page).getByRole('button', { name: 'confirm' })).toBeDisabled();
+    await tap(page, 'edit');
+    await addressChips(page).first().click();
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await expect(chipBar(page).getByRole('button', { name: 'confirm' })).toBeEnabled();
+  });
+
+  test('Hal in Honolulu: Cedar Home drops out with "Yes"; the price paid is the total shown', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, HAL);
+    await addressChips(page).nth(1).click();
+    await tap(page, 'Add new card');
+    await fillCard(page, '4242424242424242', '0427', '123', '96813');
+    await page.clock.install();
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect(cardPane(page)).toContainText('Card added successfully.');
+    await page.clock.runFor(5000);
+    const hawaii = '$30.99 - Standard: 5 to 8 business days';
+    await expectChips(page, hawaii, '$39.99 - Express: 3 to 5 business days');
+    await tap(page, hawaii);
+    await expectChips(page, 'Yes', 'No');
+    await tap(page, 'Yes');
+    await expectChips(page, 'edit', 'confirm');
+    expect((await texts(page)).filter((t) => t.startsWith('$'))).toEqual([hawaii]);
+    const total = await orderTotal(page);
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining('Glad you found'));
+    const order = await lastBody(backend, /\/orderPayment$/);
+    expect((order['orderItems'] as Body[]).map((l) => l['shippingCost'])).toEqual([
+      10.33, 10.33, 10.33,
+    ]);
+    expect(order['purchasedPrice']).toBe(total);
+    const token = (await requestsTo(backend, /\/orderPayment$/))[0].headers['authorization'];
+    const placed = await page.request.get(
+      `${process.env['E2E_BACKEND_URL']}/order/v1/5c1a00000000000000e02701/myOrders`,
+      { headers: { authorization: String(token) } },
+    );
+    expect(((await placed.json()) as Body[]).at(-1)!['purchasedPrice']).toBe(total);
+  });
+});
+
+test.describe('the guest', () => {
+  test('Cher: the token, the billing check, the order after 4 s, thanks over the home screen', async ({
+    page,
+    backend,
+  }) => {
+    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
+    await identifyGuest(page, 'cher@example.com', 'Cher');
+    await addressChips(page).getByText('Add shipping address').click();
+    await fillAddress(page, {
+      line1: '1 Market St',
+      city: 'San Francisco',
+      state: 'CA',
+      zip: '94105',
+    });
+    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await expectChips(page, 'Add payment info');
+    await tap(page, 'Add payment info');
+    await fillCard(page, '4242424242424242', '0427', '123', '94105');
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect.poll(() => texts(page)).toContain('Visa 4242');
+    const billing = await lastBody(backend, /validateAddress$/);
+    expect(billing['addressType']).toBe('billingAddress');
+    expect(await stored(page, 'Guest-CardInfo')).toBeNull();
+    await tap(page, BARN_STANDARD);
+    await expectChips(page, 'edit', 'confirm');
+    await page.clock.install();
+    await tap(page, 'confirm');
+    await page.clock.runFor(3900);
+    expect(await requestsTo(backend, /guestOrderPayment$/)).toHaveLength(0);
+    await page.clock.runFor(200);
+    const dialog = page.locator('.modal-dialog');
+    await expect(dialog).toContainText(
+      'Thanks Cher, glad you found what you want! We’ll send your order confirmation shortly, and will let you know as soon as your order ships.',
+    );
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(await stored(page, 'existingItemsInGuestCart')).toBeNull();
+    const order = await lastBody(backend, /guestOrderPayment$/);
+    expect(order).toMatchObject({
+      firstName: 'Cher',
+      lastName: '',
+      userType: 'GUEST',
+      consumerEmail: 'cher@example.com',
+    });
+  });
+});
