@@ -32,6 +32,10 @@ async function fillCard(page: Page, number: string, expiry: string, cvc: string,
   await pane.getByLabel('Zipcode').pressSequentially(zip);
 }
 
+/** Taps an address chip of the bar once the saved addresses are drawn. */
+const chooseAddress = (page: Page, street: string) =>
+  addressChips(page).filter({ hasText: street }).first().click();
+
 const tap = (page: Page, label: string) =>
   chipBar(page).getByRole('button', { name: label, exact: true }).click();
 
@@ -71,7 +75,7 @@ test.describe('a first card', () => {
     page.on('console', (m) => logged.push(m.text()));
     await memberCheckout(page, backend, HAL);
     await page.clock.install();
-    await addressChips(page).first().click();
+    await chooseAddress(page, '900 Red River St');
     await expectChips(page, 'Add new card');
     await tap(page, 'Add new card');
     await expect(cardPane(page)).toBeVisible();
@@ -159,7 +163,7 @@ test.describe('a first card', () => {
     backend,
   }) => {
     await memberCheckout(page, backend, HAL);
-    await addressChips(page).first().click();
+    await chooseAddress(page, '900 Red River St');
     await tap(page, 'Add new card');
     await fillCard(page, '378282246310005', '1230', '12345', '78701');
     const pane = cardPane(page);
@@ -183,7 +187,7 @@ test.describe('saved cards, tax and the order', () => {
   }) => {
     await page.clock.install({ time: new Date(2019, 6, 5, 10, 0) });
     await memberCheckout(page, backend, CARLA);
-    await addressChips(page).first().click();
+    await chooseAddress(page, '500 Congress Ave');
     await expectChips(page, 'Visa 4242', 'MasterCard 4444', 'Visa 9995', 'Add new card');
     const tax = await lastBody(backend, /productsTax$/);
     expect(tax['date']).toBe('2019-7-5');
@@ -217,7 +221,7 @@ test.describe('saved cards, tax and the order', () => {
   }) => {
     await memberCheckout(page, backend, CARLA);
     await backend.fault({ pattern: 'productsTax', status: 500, times: 1 });
-    await addressChips(page).first().click();
+    await chooseAddress(page, '500 Congress Ave');
     await tap(page, 'Visa 4242');
     await pickFirstTiers(page);
     await expect
@@ -225,7 +229,7 @@ test.describe('saved cards, tax and the order', () => {
       .toContain("Sorry, we couldn't calculate the tax. Please tap edit to try again.");
     await expect(chipBar(page).getByRole('button', { name: 'confirm' })).toBeDisabled();
     await tap(page, 'edit');
-    await addressChips(page).first().click();
+    await chooseAddress(page, '500 Congress Ave');
     await tap(page, 'Visa 4242');
     await pickFirstTiers(page);
     await expect(chipBar(page).getByRole('button', { name: 'confirm' })).toBeEnabled();
@@ -236,7 +240,7 @@ test.describe('saved cards, tax and the order', () => {
     backend,
   }) => {
     await memberCheckout(page, backend, HAL);
-    await addressChips(page).nth(1).click();
+    await chooseAddress(page, '45 Kalakaua Ave');
     await tap(page, 'Add new card');
     await fillCard(page, '4242424242424242', '0427', '123', '96813');
     await page.clock.install();
@@ -309,6 +313,178 @@ test.describe('the guest', () => {
       lastName: '',
       userType: 'GUEST',
       consumerEmail: 'cher@example.com',
+    });
+  });
+});
+
+/** A guest with one Barn & Bolt line up to the summary, through the card form. */
+async function guestToSummary(page: Page, backend: Parameters<typeof cartLine>[0], name: string) {
+  await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
+  await identifyGuest(page, 'guest.payer@example.com', name);
+  await addressChips(page).getByText('Add shipping address').click();
+  await fillAddress(page, {
+    line1: '1 Market St',
+    city: 'San Francisco',
+    state: 'CA',
+    zip: '94105',
+  });
+  await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+  await tap(page, 'Add payment info');
+  await fillCard(page, '4242424242424242', '0427', '123', '94105');
+  await cardPane(page).getByRole('button', { name: 'add card' }).click();
+  await tap(page, BARN_STANDARD);
+  await expectChips(page, 'edit', 'confirm');
+}
+
+test.describe('more cards', () => {
+  test('Carla: a further card goes to addMultipleCards with her customer id; nothing is chosen', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Add new card');
+    await fillCard(page, '5555555555554444', '0430', '123', '78701');
+    await page.clock.install();
+    await cardPane(page).getByRole('button', { name: 'add card' }).dblclick();
+    await expect(cardPane(page)).toContainText('Card added successfully.');
+    expect(await requestsTo(backend, /\/(addCustomer|addMultipleCards)$/)).toHaveLength(1);
+    const save = await lastBody(backend, /\/addMultipleCards$/);
+    expect((save['customer'] as Body)['customerId']).toBe('cus_carla0000000001');
+    await page.clock.runFor(5000);
+    await expectChips(
+      page,
+      'Visa 4242',
+      'MasterCard 4444',
+      'Visa 9995',
+      'MasterCard 4444',
+      'Add new card',
+    );
+    expect(await texts(page)).not.toContain('MasterCard 4444');
+  });
+
+  test('a card the order service refuses: its message, then the form closes with nothing chosen', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, HAL);
+    await chooseAddress(page, '900 Red River St');
+    await tap(page, 'Add new card');
+    await fillCard(page, '4000000000000341', '0427', '123', '78701');
+    await page.clock.install();
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect(cardPane(page)).toContainText('Your card was declined.');
+    await page.clock.runFor(5000);
+    await expect(cardPane(page)).toBeHidden();
+    await expectChips(page, 'Add new card');
+    expect((await texts(page)).filter((t) => t.startsWith('Visa'))).toEqual([]);
+  });
+
+  test('a guest whose billing address is refused: the dialog; a second refusal offers the first card', async ({
+    page,
+    backend,
+  }) => {
+    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
+    await identifyGuest(page, 'guest.payer@example.com', 'Gus Guest');
+    await addressChips(page).getByText('Add shipping address').click();
+    await fillAddress(page, {
+      line1: '1 Market St',
+      city: 'San Francisco',
+      state: 'CA',
+      zip: '94105',
+    });
+    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    for (const chips of [['Add payment info'], ['Visa 4242', 'Add payment info']]) {
+      await backend.fault({ pattern: 'validateAddress', body: '{"messages":["no"]}', times: 1 });
+      await tap(page, 'Add payment info');
+      await fillCard(page, '4242424242424242', '0427', '123', '94105');
+      await cardPane(page).getByRole('button', { name: 'add card' }).click();
+      const dialog = page.locator('.modal-dialog');
+      await expect(dialog).toContainText('The shipping address you selected is not valid.');
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toBeHidden();
+      await expectChips(page, ...chips);
+    }
+  });
+});
+
+test.describe('placing the order', () => {
+  test('the second line out of stock: named, and no order sent', async ({ page, backend }) => {
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await backend.fault({
+      pattern: 'productQuantity/6a0000000000000000000015',
+      body: '{"quantity":0,"productName":"Cloud Dog Bed","productId":"6a0000000000000000000015"}',
+      times: 1,
+    });
+    await tap(page, 'confirm');
+    await expect
+      .poll(() => texts(page))
+      .toContain(
+        "We're sorry, but Cloud Dog Bed is currently out of stock. Please update your cart.",
+      );
+    expect(await texts(page)).not.toContain('Please wait while we place your order...');
+    expect(await requestsTo(backend, /productQuantity/)).toHaveLength(2);
+    expect(await requestsTo(backend, /orderPayment$/)).toHaveLength(0);
+    await expectChips(page);
+  });
+
+  test('a double tap on "confirm" places one order; a failed one can be tried again', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await backend.fault({ pattern: 'orderPayment', status: 500, times: 1 });
+    await chipBar(page).getByRole('button', { name: 'confirm' }).dblclick();
+    await expect
+      .poll(() => texts(page))
+      .toContain('Sorry, something went wrong. Please try again.');
+    await expectChips(page, 'edit', 'confirm');
+    expect(await requestsTo(backend, /orderPayment$/)).toHaveLength(1);
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining('Glad you found'));
+    expect(await requestsTo(backend, /orderPayment$/)).toHaveLength(2);
+  });
+
+  test('a guest who leaves at 2 s: no order', async ({ page, backend }) => {
+    await guestToSummary(page, backend, 'Gus Guest');
+    await page.clock.install();
+    await tap(page, 'confirm');
+    await page.clock.runFor(2000);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page.locator('app-search-result')).toBeHidden();
+    await page.clock.runFor(5000);
+    expect(await requestsTo(backend, /guestOrderPayment$/)).toHaveLength(0);
+    expect(await stored(page, 'existingItemsInGuestCart')).not.toBeNull();
+  });
+
+  test('a guest\'s refused order: its text over the home screen, the cart kept; "<b>Mia</b> Lee" as typed', async ({
+    page,
+    backend,
+  }) => {
+    await guestToSummary(page, backend, '<b>Mia</b> Lee');
+    await backend.fault({
+      pattern: 'guestOrderPayment',
+      body: 'Your card could not be charged.',
+      times: 1,
+    });
+    await page.clock.install();
+    await tap(page, 'confirm');
+    await page.clock.runFor(4100);
+    const dialog = page.locator('.modal-dialog');
+    await expect(dialog).toContainText('Your card could not be charged.');
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(await stored(page, 'existingItemsInGuestCart')).not.toBeNull();
+    const order = await lastBody(backend, /guestOrderPayment$/);
+    expect(order).toMatchObject({
+      customerName: '<b>Mia</b> Lee',
+      firstName: '<b>Mia</b>',
+      lastName: 'Lee',
     });
   });
 });
