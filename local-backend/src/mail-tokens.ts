@@ -18,7 +18,7 @@ export interface SentMail {
   userId: string;
   /** The single-use token of the link. */
   token?: string;
-  /** The link the mail carries, as the app asked for it. */
+  /** The link the mail carries. */
   link?: string;
   at: number;
 }
@@ -101,31 +101,17 @@ export function useVerification(
   return 'success';
 }
 
-/** The link as asked for, with its `id` value (whatever it held) replaced by the token. */
-function linkWithToken(link: string | undefined, token: string): string | undefined {
-  if (!link) return undefined;
-  const q = link.indexOf('?');
-  const params = new URLSearchParams(q >= 0 ? link.slice(q + 1) : '');
-  params.set('id', token);
-  return `${q >= 0 ? link.slice(0, q) : link}?${params.toString()}`;
-}
-
 /**
- * Opens a password reset for a user and records the mail. The id in the asked-for link is
- * ignored: the mail carries a fresh single-use token instead. Earlier open tokens of the
- * user stay usable until they expire or one of them is used.
+ * Opens a password reset for a user and records the mail. The mail's link is built from our
+ * own web base with a fresh single-use token: a link the caller asked for is never mailed,
+ * since whoever asks needs no credential and would receive the user's live token.
+ * Earlier open tokens of the user stay usable until they expire or one of them is used.
  */
-export function issuePasswordReset(userId: string, to: string, link?: string): string {
+export function issuePasswordReset(userId: string, to: string, webBase: string): string {
   const token = randomBytes(18).toString('hex');
   resets().set(token, { userId, expiresAt: Date.now() + LINK_LIFETIME_MS, used: false });
-  outbox().push({
-    kind: 'reset',
-    to,
-    userId,
-    token,
-    link: linkWithToken(link, token),
-    at: Date.now(),
-  });
+  const link = `${webBase.replace(/\/+$/, '')}/reset-password?id=${encodeURIComponent(token)}`;
+  outbox().push({ kind: 'reset', to, userId, token, link, at: Date.now() });
   return token;
 }
 

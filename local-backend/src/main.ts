@@ -1,6 +1,7 @@
 import { buildServer } from './server.js';
 
 // Usage: tsx local-backend/src/main.ts [--port 4300] [--test] [--origin http://localhost:4200]
+//   [--web-base http://localhost:4200]
 const args = process.argv.slice(2);
 const flag = (name: string) => {
   const i = args.indexOf(name);
@@ -12,6 +13,8 @@ const testMode = args.includes('--test') || process.env['LOCAL_BACKEND_TEST'] ==
 const appOrigin = flag('--origin') ?? 'http://localhost:4200';
 const origins = [appOrigin, appOrigin.replace('localhost', '127.0.0.1')];
 
-const app = await buildServer({ testMode, origins });
+const webBase = flag('--web-base');
+
+const app = await buildServer({ testMode, origins, webBase });
 await app.listen({ port, host: '127.0.0.1' });
 console.log(`local back-end on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);

@@ -11,7 +11,11 @@ export interface ServerOptions {
   testMode: boolean;
   /** Origins of the app allowed by CORS. */
   origins: string[];
+  /** The marketplace's web site, which the links of our e-mails point at. */
+  webBase?: string;
 }
+
+export const DEFAULT_WEB_BASE = 'http://localhost:4200';
 
 // Paths the product service answers only with a bearer token; the rest of it is public.
 const AUTHENTICATED_PRODUCT_PATHS = new Set(['makeAnOffer', 'getOffersRequest']);
@@ -71,6 +75,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (options.testMode) registerControl(app);
-  registerServices(app);
+  registerServices(app, options.webBase ?? DEFAULT_WEB_BASE);
   return app;
 }

@@ -9,7 +9,7 @@ import {
   FIXTURE_VERIFICATION_TOKEN,
   issuePasswordReset,
 } from '../src/mail-tokens.js';
-import { buildServer } from '../src/server.js';
+import { buildServer, DEFAULT_WEB_BASE } from '../src/server.js';
 
 const ANN = { id: '5c1a00000000000000000001', email: 'ann.buyer@example.com', pw: 'Shopper#2026' };
 const BASIC =
@@ -168,13 +168,36 @@ describe('verification and reset links', () => {
     const [mail] = (await app.inject({ url: '/__control/mail' })).json();
     expect(mail).toMatchObject({ kind: 'reset', to: ANN.email });
     expect(mail.token).not.toBe(ANN.id);
-    expect(mail.link).toBe(`http://app.test/reset-password?id=${mail.token}`);
+    expect(mail.link).toBe(`${DEFAULT_WEB_BASE}/reset-password?id=${mail.token}`);
     expect((await reset(ANN.id, 'Other#2026')).body).toBe('fail');
     expect((await reset(mail.token, '')).body).toBe('fail');
     expect((await reset(mail.token, 'Other#2026')).body).toBe('success');
     expect((await reset(mail.token, 'Third#2026')).body).toBe('fail');
     expect((await passwordGrant(ANN.email, 'Other#2026')).statusCode).toBe(200);
     expect((await passwordGrant()).statusCode).toBe(400);
+  });
+
+  it.each([
+    'https://attacker.example/steal',
+    'https://attacker.example/reset-password?id=x',
+    `${DEFAULT_WEB_BASE}.attacker.example/reset-password?id=x`,
+    `${DEFAULT_WEB_BASE}@attacker.example/reset-password`,
+    undefined,
+  ])('mails our own reset link, never the caller-named %s', async (resetLink) => {
+    await app.inject({
+      method: 'POST',
+      url: '/user/v1/public/forgotPassword',
+      payload: { email: ANN.email, resetLink },
+    });
+    const mail = (await app.inject({ url: '/__control/mail' })).json();
+    expect(mail).toEqual([
+      expect.objectContaining({
+        kind: 'reset',
+        to: ANN.email,
+        link: `${DEFAULT_WEB_BASE}/reset-password?id=${mail[0].token}`,
+      }),
+    ]);
+    expect((await reset(mail[0].token, 'Other#2026')).body).toBe('success');
   });
 
   it('refuses a password the app would refuse and keeps the token; a reset ends old sessions', async () => {
@@ -189,7 +212,7 @@ describe('verification and reset links', () => {
   });
 
   it('takes the live fixture token once, and neither the expired one nor a used-up sibling', async () => {
-    const other = issuePasswordReset(ANN.id, ANN.email);
+    const other = issuePasswordReset(ANN.id, ANN.email, DEFAULT_WEB_BASE);
     expect((await reset(FIXTURE_EXPIRED_RESET_TOKEN, 'Other#2026')).body).toBe('fail');
     expect((await reset(FIXTURE_RESET_TOKEN, 'Other#2026')).body).toBe('success');
     expect((await reset(FIXTURE_RESET_TOKEN, 'Third#2026')).body).toBe('fail');

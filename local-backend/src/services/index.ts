@@ -16,10 +16,10 @@ import { registerStock } from './stock.js';
 import { registerUsers } from './users.js';
 
 /** One stand-in per back-end service the app talks to. */
-export function registerServices(app: FastifyInstance): void {
+export function registerServices(app: FastifyInstance, webBase: string): void {
   registerAuth(app); // authorization server: users/oauth/token, loginUser, status
   registerUsers(app); // user service: /user/v1/public
-  registerUserEntry(app); // user service entry: sign-up, look-up by e-mail, reset e-mail
+  registerUserEntry(app, webBase); // user service entry: sign-up, look-up by e-mail, reset e-mail
   registerConsumer(app); // consumer-profile service: /consumer/v1 and /consumer/v1/public
   registerConsumerEntry(app); // consumer-profile entry: interests and profile completion
   registerConsumerSession(app); // consumer-profile service: the signed-in user's profile

@@ -30,7 +30,7 @@ function userAnswer(a: Account, extra: Record<string, unknown> = {}): Record<str
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The user service's entry calls: sign-up, look-up by e-mail and the reset e-mail. */
-export function registerUserEntry(app: FastifyInstance): void {
+export function registerUserEntry(app: FastifyInstance, webBase: string): void {
   app.post<{ Body: Record<string, unknown> | undefined }>(
     `${BASE}/consumer`,
     async (req, reply) => {
@@ -77,19 +77,14 @@ export function registerUserEntry(app: FastifyInstance): void {
 
   // Answers alike whether or not the address is registered: the answer tells nobody which
   // addresses have accounts.
-  app.post<{ Body: { email?: unknown; resetLink?: unknown } | undefined }>(
-    `${BASE}/forgotPassword`,
-    async (req) => {
-      const email = text(req.body?.email);
-      const account = email ? findAccountByEmail(email) : undefined;
-      if (account) {
-        const link = typeof req.body?.resetLink === 'string' ? req.body.resetLink : undefined;
-        issuePasswordReset(account.userId, account.emailId, link);
-      }
-      return {
-        status: 'success',
-        message: 'If the address is registered, a reset link is on its way',
-      };
-    },
-  );
+  // The body's `resetLink` is not used: the mail's link is always ours.
+  app.post<{ Body: { email?: unknown } | undefined }>(`${BASE}/forgotPassword`, async (req) => {
+    const email = text(req.body?.email);
+    const account = email ? findAccountByEmail(email) : undefined;
+    if (account) issuePasswordReset(account.userId, account.emailId, webBase);
+    return {
+      status: 'success',
+      message: 'If the address is registered, a reset link is on its way',
+    };
+  });
 }
