@@ -289,7 +289,8 @@ export function reviewedAlertFields(r: Record<string, unknown>): Record<string, 
   };
 }
 
-export const alerts = section('alerts', seedAlerts);
+// Derived from the orders and reviews as the fixture holds them, not as later requests left them.
+export const alerts = section('alerts', seedAlerts, { eager: true });
 
 export function addAlert(userId: string, fields: Record<string, unknown>): void {
   alerts().push({

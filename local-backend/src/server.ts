@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { registerControl } from './control.js';
 import { HttpError } from './http.js';
 import { registerServices } from './services/index.js';
+import { seedEagerSections } from './state.js';
 
 export interface ServerOptions {
   /** Adds request logging, fault injection and the /__control/ routes. */
@@ -76,5 +77,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (options.testMode) registerControl(app);
   registerServices(app, options.webBase ?? DEFAULT_WEB_BASE);
+  seedEagerSections();
   return app;
 }

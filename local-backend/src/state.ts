@@ -5,13 +5,22 @@ interface Section {
   seed: () => unknown;
   value: unknown;
   seeded: boolean;
+  eager: boolean;
 }
 
 const sections = new Map<string, Section>();
 
-export function section<T>(name: string, seed: () => T): () => T {
+/**
+ * A section of the state. An eager one is seeded at start and at every reset rather than on
+ * first use: its seed reads other sections, and seeding it late would copy their later writes.
+ */
+export function section<T>(
+  name: string,
+  seed: () => T,
+  options: { eager?: boolean } = {},
+): () => T {
   if (sections.has(name)) throw new Error(`state section "${name}" defined twice`);
-  const s: Section = { seed, value: undefined, seeded: false };
+  const s: Section = { seed, value: undefined, seeded: false, eager: options.eager === true };
   sections.set(name, s);
   return () => {
     if (!s.seeded) {
@@ -28,6 +37,16 @@ export function resetState(): void {
     s.seeded = false;
   }
   settings = { ...DEFAULT_SETTINGS };
+  seedEagerSections();
+}
+
+export function seedEagerSections(): void {
+  for (const s of sections.values()) {
+    if (s.eager && !s.seeded) {
+      s.value = s.seed();
+      s.seeded = true;
+    }
+  }
 }
 
 /** Knobs the tests may turn through the control routes. */

@@ -80,19 +80,19 @@ describe('tracking answers of the edge member', () => {
   });
 });
 
-describe('alert pages', () => {
-  async function pages(userId: string) {
-    const auth = await bearer(userId);
-    const first = (await get(`/consumer/v1/user/${userId}/alerts?page=0&size=10`, auth)).json();
-    const all = [...first.content];
-    for (let p = 1; p < first.totalPages; p++) {
-      all.push(
-        ...(await get(`/consumer/v1/user/${userId}/alerts?page=${p}&size=10`, auth)).json().content,
-      );
-    }
-    return { totalPages: first.totalPages, all };
+async function pages(userId: string) {
+  const auth = await bearer(userId);
+  const first = (await get(`/consumer/v1/user/${userId}/alerts?page=0&size=10`, auth)).json();
+  const all = [...first.content];
+  for (let p = 1; p < first.totalPages; p++) {
+    all.push(
+      ...(await get(`/consumer/v1/user/${userId}/alerts?page=${p}&size=10`, auth)).json().content,
+    );
   }
+  return { totalPages: first.totalPages, all };
+}
 
+describe('alert pages', () => {
   it("keeps Carla's fourteen alerts over two pages", async () => {
     const { totalPages, all } = await pages(CARLA);
     expect([totalPages, all.length]).toEqual([2, 14]);
@@ -154,6 +154,24 @@ describe('review photos', () => {
       payload: body(photo),
     });
     expect(res.statusCode).toBe(status);
+  });
+
+  it('shows a review posted first after a reset as one REVIEWED alert', async () => {
+    const headers = await bearer(EDA);
+    const posted = await app.inject({
+      method: 'POST',
+      url: '/consumer/v1/review',
+      headers,
+      payload: body(),
+    });
+    expect(posted.statusCode).toBe(200);
+    const { all } = await pages(EDA);
+    const mine = all.filter(
+      (a) => a.alertType === 'REVIEWED' && a.reviewDescription === body().reviewDescription,
+    );
+    expect(mine).toEqual([
+      expect.objectContaining({ reviewedProductId: body().productId, alertRead: false }),
+    ]);
   });
 
   it('refuses a second review of the same line', async () => {
