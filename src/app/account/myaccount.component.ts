@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   inject,
-  Injector,
   OnDestroy,
   OnInit,
   TemplateRef,
@@ -29,8 +28,9 @@ import { MyAccountProfileModel } from '../models/my-account-profile-model';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { StripeAddCardModel } from '../models/stripe-add-card-model';
 import { NEUTRAL_CARD_ICON, getCardType as cardIcon } from '../core/card-brand';
-import type { CardForm } from '../core/card-form';
-import type { CardPlugin } from '../platform/card-plugin';
+import { type CardForm, CardFormTools } from '../core/card-form';
+import { loadCardLibs } from '../platform/card-libs';
+import { CardPlugin } from '../platform/card-plugin';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
@@ -1118,21 +1118,17 @@ export class MyaccountComponent implements OnInit, AfterViewInit, OnDestroy {
   loader_addCard = false;
   cvcMax = 3;
   saveCardDetails?: GetCustomerCards;
-  private cardTools?: typeof import('../core/card-form');
+  private cardTools?: CardFormTools;
   private cardPlugin?: CardPlugin;
   private cardTimer?: ReturnType<typeof setTimeout>;
   private readonly stripeAddCard = new StripeAddCardModel();
-  private readonly injector = inject(Injector);
 
   // The card checks and the plugin carry the card libraries: loaded when the panel first opens.
   private async openCardPanel(): Promise<void> {
     if (!this.cardTools) {
-      const [tools, plugin] = await Promise.all([
-        import('../core/card-form'),
-        import('../platform/card-plugin'),
-      ]);
-      this.cardTools = tools;
-      this.cardPlugin = this.injector.get(plugin.CardPlugin);
+      const libs = await loadCardLibs();
+      this.cardTools = new CardFormTools(libs);
+      this.cardPlugin = new CardPlugin(this.http, this.env.stripeApi, libs);
     }
     this.formReset();
   }

@@ -1,16 +1,18 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
 
 import { CheckoutService } from '../api/checkout.service';
 import { AddressGeocodeCheck } from '../core/address-geocode-check';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
 import { NEUTRAL_CARD_ICON, getCardType } from '../core/card-brand';
-import type { CardForm } from '../core/card-form';
+import { type CardForm, CardFormTools } from '../core/card-form';
 import { logSessionFailure } from '../core/token-request';
 import { GetCustomerCards } from '../models/get-customer-cards';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { StripeAddCardModel } from '../models/stripe-add-card-model';
-import type { CardPlugin } from '../platform/card-plugin';
+import { loadCardLibs } from '../platform/card-libs';
+import { CardPlugin } from '../platform/card-plugin';
 import { asRecord } from './chat-records';
 import { ChatState } from './chat-state';
 import { CheckoutFlow } from './checkout-flow';
@@ -18,17 +20,6 @@ import { CheckoutMethods } from './checkout-methods';
 
 export const CARD_FAILED = 'Failed to add card.';
 export const CARD_ADDED = 'Card added successfully.';
-
-type CardFormModule = typeof import('../core/card-form');
-
-/** The card code, loaded with the first card form so a plain chat does not carry it. */
-let cardCode: Promise<{ form: CardFormModule; plugin: typeof CardPlugin }> | undefined;
-function loadCardCode() {
-  cardCode ??= Promise.all([import('../core/card-form'), import('../platform/card-plugin')]).then(
-    ([form, plugin]) => ({ form, plugin: plugin.CardPlugin }),
-  );
-  return cardCode;
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -40,11 +31,11 @@ export class CheckoutCards {
   private readonly checkout = inject(CheckoutFlow);
   private readonly methods = inject(CheckoutMethods);
   private readonly geocodeCheck = inject(AddressGeocodeCheck);
-  private readonly injector = inject(Injector);
+  private readonly http = inject(HttpClient);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly core = inject(CoreService);
 
-  private code?: { form: CardFormModule; plugin: CardPlugin };
+  private code?: { form: CardFormTools; plugin: CardPlugin };
   /** The member's customer id at the order service, from the first saved card. */
   customerId?: string;
   /** The card list has been answered at least once. */
@@ -167,10 +158,14 @@ export class CheckoutCards {
    */
   async setUpCardForm(): Promise<void> {
     if (!this.state.addCard && !this.code) return;
-    const code = await loadCardCode();
+    const libs = await loadCardLibs();
     if (this.state.isDropped) return;
-    this.code ??= { form: code.form, plugin: this.injector.get(code.plugin) };
-    this.code.plugin.setPublishableKey(this.env.stripePK);
+    this.code ??= {
+      form: new CardFormTools(libs),
+      plugin: new CardPlugin(this.http, this.env.stripeApi, libs),
+    };
+    const code = this.code;
+    code.plugin.setPublishableKey(this.env.stripePK);
     this.loader_addCard = false;
     this.sending = false;
     this.brandIcon = NEUTRAL_CARD_ICON;

@@ -1,19 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import {
-  cardForm,
-  cardFormMessage,
-  cvcLength,
-  formatCardNumber,
-  formatExpiry,
-  paymentCardFrom,
-} from './card-form';
+import { loadCardLibs } from '../platform/card-libs';
+import { cardFormMessage, CardFormTools, formatExpiry, paymentCardFrom } from './card-form';
+
+let tools: CardFormTools;
+beforeAll(async () => {
+  tools = new CardFormTools(await loadCardLibs());
+});
 
 function filled(
   v: Partial<Record<'creditCard' | 'expirationDate' | 'cvc' | 'cardZipcode', string>>,
   touched = true,
 ) {
-  const form = cardForm();
+  const form = tools.cardForm();
   form.patchValue({
     creditCard: '4242 4242 4242 4242',
     expirationDate: '04 / 40',
@@ -84,7 +83,7 @@ describe('card box formatting', () => {
     ['4242 42', '4242 42'],
     ['378282246310005', '3782 822463 10005'],
     ['42424242424242429999999', '4242 4242 4242 4242999'],
-  ])('number %s → %s', (typed, shown) => expect(formatCardNumber(typed)).toBe(shown));
+  ])('number %s → %s', (typed, shown) => expect(tools.formatCardNumber(typed)).toBe(shown));
 
   it.each([
     ['0', '0'],
@@ -96,8 +95,8 @@ describe('card box formatting', () => {
   ])('expiry %s → %s', (typed, shown) => expect(formatExpiry(typed)).toBe(shown));
 
   it('codes of 4 for American Express, else 3', () => {
-    expect(cvcLength('3782 8224')).toBe(4);
-    expect(cvcLength('4242')).toBe(3);
-    expect(cvcLength('')).toBe(3);
+    expect(tools.cvcLength('3782 8224')).toBe(4);
+    expect(tools.cvcLength('4242')).toBe(3);
+    expect(tools.cvcLength('')).toBe(3);
   });
 });

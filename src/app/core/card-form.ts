@@ -5,10 +5,8 @@ import {
   type ValidationErrors,
   Validators,
 } from '@angular/forms';
-import cardValidator from 'card-validator';
-import creditCardType from 'credit-card-type';
-
 import { PaymentCardModal } from '../models/payment-card-modal';
+import type { CardLibs } from '../platform/card-libs';
 
 /** The card form's controls; the zip code only takes part in the checks. */
 export interface CardFormValues {
@@ -28,31 +26,6 @@ export type CardForm = FormGroup<{
 }>;
 
 const text = (c: AbstractControl): string => (typeof c.value === 'string' ? c.value : '');
-
-function cardNumberCheck(c: AbstractControl): ValidationErrors | null {
-  const v = text(c);
-  return v === '' || cardValidator.number(v.replace(/\s/g, '')).isValid
-    ? null
-    : { cardNumber: true };
-}
-
-function expiryCheck(c: AbstractControl): ValidationErrors | null {
-  const v = text(c);
-  return v === '' || cardValidator.expirationDate(v).isValid ? null : { expiry: true };
-}
-
-/** An empty card form with the checks both card forms share. */
-export function cardForm(): CardForm {
-  const box = (checks: ((c: AbstractControl) => ValidationErrors | null)[]) =>
-    new FormControl('', { nonNullable: true, validators: [Validators.required, ...checks] });
-  return new FormGroup({
-    creditCard: box([cardNumberCheck]),
-    expirationDate: box([expiryCheck]),
-    cvc: box([Validators.minLength(3), Validators.maxLength(4)]),
-    cardZipcode: box([Validators.minLength(5), Validators.maxLength(5)]),
-    defaultPayment: new FormControl<boolean | ''>('', { nonNullable: true }),
-  });
-}
 
 export const COMPLETE_ALL = 'Please complete all fields.';
 
@@ -87,17 +60,6 @@ export function paymentCardFrom(
 
 const digits = (v: string) => v.replace(/\D/g, '');
 
-/** The number in the brand's digit groups ("4242 4242 4242 4242", "3782 822463 10005"). */
-export function formatCardNumber(value: string): string {
-  const d = digits(value);
-  const [type] = creditCardType(d);
-  const gaps = type?.gaps ?? [4, 8, 12];
-  const max = type ? Math.max(...type.lengths) : 19;
-  let out = '';
-  [...d.slice(0, max)].forEach((ch, i) => (out += (gaps.includes(i) ? ' ' : '') + ch));
-  return out;
-}
-
 /** The expiry as "MM / YY"; a first digit above 1 is a month of its own ("4" → "04 / "). */
 export function formatExpiry(value: string): string {
   let d = digits(value);
@@ -108,13 +70,60 @@ export function formatExpiry(value: string): string {
   return `${d.slice(0, 2)} / ${d.slice(2)}`;
 }
 
-/** The security code's length for the typed number: 4 for American Express, else 3. */
-export function cvcLength(cardNumber: string): 3 | 4 {
-  const [type] = creditCardType(digits(cardNumber));
-  return type?.type === 'american-express' ? 4 : 3;
-}
+/**
+ * The card form's checks and formatting over the card libraries, which `loadCardLibs()`
+ * gives once the first card form opens.
+ */
+export class CardFormTools {
+  readonly formatExpiry = formatExpiry;
+  readonly cardFormMessage = cardFormMessage;
+  readonly paymentCardFrom = paymentCardFrom;
 
-/** The code box's text: digits only, no longer than the brand's code. */
-export function formatCvc(value: string, cardNumber: string): string {
-  return digits(value).slice(0, cvcLength(cardNumber));
+  constructor(private readonly libs: CardLibs) {}
+
+  /** An empty card form with the checks both card forms share. */
+  cardForm(): CardForm {
+    const { validator } = this.libs;
+    const numberCheck = (c: AbstractControl): ValidationErrors | null => {
+      const v = text(c);
+      return v === '' || validator.number(v.replace(/\s/g, '')).isValid
+        ? null
+        : { cardNumber: true };
+    };
+    const expiryCheck = (c: AbstractControl): ValidationErrors | null => {
+      const v = text(c);
+      return v === '' || validator.expirationDate(v).isValid ? null : { expiry: true };
+    };
+    const box = (checks: ((c: AbstractControl) => ValidationErrors | null)[]) =>
+      new FormControl('', { nonNullable: true, validators: [Validators.required, ...checks] });
+    return new FormGroup({
+      creditCard: box([numberCheck]),
+      expirationDate: box([expiryCheck]),
+      cvc: box([Validators.minLength(3), Validators.maxLength(4)]),
+      cardZipcode: box([Validators.minLength(5), Validators.maxLength(5)]),
+      defaultPayment: new FormControl<boolean | ''>('', { nonNullable: true }),
+    });
+  }
+
+  /** The number in the brand's digit groups ("4242 4242 4242 4242", "3782 822463 10005"). */
+  formatCardNumber(value: string): string {
+    const d = digits(value);
+    const [type] = this.libs.cardType(d);
+    const gaps = type?.gaps ?? [4, 8, 12];
+    const max = type ? Math.max(...type.lengths) : 19;
+    let out = '';
+    [...d.slice(0, max)].forEach((ch, i) => (out += (gaps.includes(i) ? ' ' : '') + ch));
+    return out;
+  }
+
+  /** The security code's length for the typed number: 4 for American Express, else 3. */
+  cvcLength(cardNumber: string): 3 | 4 {
+    const [type] = this.libs.cardType(digits(cardNumber));
+    return type?.type === 'american-express' ? 4 : 3;
+  }
+
+  /** The code box's text: digits only, no longer than the brand's code. */
+  formatCvc(value: string, cardNumber: string): string {
+    return digits(value).slice(0, this.cvcLength(cardNumber));
+  }
 }

@@ -1,7 +1,9 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { PaymentCardModal } from '../models/payment-card-modal';
 import { configureRequestTestBed, storeToken, TEST_HOST } from '../../testing/request-table';
+import { loadCardLibs } from './card-libs';
 import { CardPlugin, CardTokenError } from './card-plugin';
 
 describe('CardPlugin', () => {
@@ -12,17 +14,17 @@ describe('CardPlugin', () => {
     cvc: '123',
   });
 
-  function setUp() {
+  async function setUp() {
     localStorage.clear();
     storeToken('session-token');
     const http = configureRequestTestBed();
-    const plugin = TestBed.inject(CardPlugin);
+    const plugin = new CardPlugin(TestBed.inject(HttpClient), TEST_HOST, await loadCardLibs());
     plugin.setPublishableKey('pk_test_abc');
     return { http, plugin };
   }
 
   it('posts the card form-encoded with the publishable key as bearer, never the session', async () => {
-    const { http, plugin } = setUp();
+    const { http, plugin } = await setUp();
     const pending = plugin.createToken(card);
     const req = http.expectOne(`${TEST_HOST}/v1/tokens`);
     expect(req.request.method).toBe('POST');
@@ -51,7 +53,7 @@ describe('CardPlugin', () => {
     ],
     ['an unreadable answer', { status: 200, statusText: 'OK' }, { id: 5 }, 'unreadable'],
   ])('fails on %s with its status only', async (_n, opts, body, status) => {
-    const { http, plugin } = setUp();
+    const { http, plugin } = await setUp();
     const pending = plugin.createToken(card);
     http.expectOne(`${TEST_HOST}/v1/tokens`).flush(body, opts);
     const err = await pending.catch((e: unknown) => e);
@@ -67,7 +69,8 @@ describe('CardPlugin', () => {
     ['3056 9309', 'Diners Club'],
     ['6011 1111', 'Discover'],
     ['0000 0000', 'Unknown'],
-  ])('tells %s is %s', (number, brand) => {
-    expect(TestBed.runInInjectionContext(() => new CardPlugin()).brand(number)).toBe(brand);
+  ])('tells %s is %s', async (number, brand) => {
+    const { plugin } = await setUp();
+    expect(plugin.brand(number)).toBe(brand);
   });
 });

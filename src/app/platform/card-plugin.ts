@@ -1,10 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import creditCardType from 'credit-card-type';
+import { type HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../core/app-environment';
 import type { PaymentCardModal } from '../models/payment-card-modal';
+import type { CardLibs } from './card-libs';
 
 /** The card token as the card steps read it. */
 export interface CardToken {
@@ -44,13 +42,18 @@ function readToken(answer: unknown): CardToken | undefined {
 
 /**
  * Our adapter of the payment provider's card plugin: the publishable key, card tokens and
- * the brand of a typed number. The card goes only into the token request's body.
+ * the brand of a typed number. The card goes only into the token request's body. A plain
+ * class, made by a card form once `loadCardLibs()` has given it the brand tables.
  */
-@Injectable({ providedIn: 'root' })
 export class CardPlugin {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(APP_ENVIRONMENT);
   private key = '';
+
+  constructor(
+    private readonly http: HttpClient,
+    /** The payment provider's API base. */
+    private readonly stripeApi: string,
+    private readonly libs: Pick<CardLibs, 'cardType'>,
+  ) {}
 
   setPublishableKey(key: string): void {
     this.key = key;
@@ -67,7 +70,7 @@ export class CardPlugin {
       Authorization: `Bearer ${this.key}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     });
-    const url = `${this.env.stripeApi.replace(/\/+$/, '')}/v1/tokens`;
+    const url = `${this.stripeApi.replace(/\/+$/, '')}/v1/tokens`;
     let answer: unknown;
     try {
       answer = await firstValueFrom(this.http.post(url, body.toString(), { headers }));
@@ -81,7 +84,7 @@ export class CardPlugin {
 
   /** The brand name of a typed number, told offline; "Unknown" when none fits. */
   brand(number: string): string {
-    const [best] = creditCardType(number.replace(/\D/g, ''));
+    const [best] = this.libs.cardType(number.replace(/\D/g, ''));
     if (!best) return 'Unknown';
     return PROVIDER_NAMES[best.type] ?? best.niceType;
   }
