@@ -189,6 +189,8 @@ test.describe('the profile after sign-up', () => {
       emailId: 'nia.park@example.com',
       consumerImagePath: dataUrl(AVATAR),
       address: [],
+      // The sign-up answer's token, without which the service refuses the change.
+      completionToken: expect.stringMatching(/^[0-9a-f]{36}$/),
     });
     await expect(
       page.getByText('Almost done! Select any of the below categories that interest you'),
@@ -206,6 +208,7 @@ test.describe('the profile after sign-up', () => {
       string,
       unknown
     >;
+    expect(saved['completionToken']).toBe(body['completionToken']);
     expect(saved['consumerInterests']).toEqual([
       {
         id: '9a0000000000000000000001',

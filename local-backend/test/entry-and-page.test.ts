@@ -93,30 +93,82 @@ describe('consumer-profile entry', () => {
     );
   });
 
+  interface Member {
+    userId: string;
+    completionToken: string;
+  }
+  const signUp = async (emailId: string): Promise<Member> =>
+    JSON.parse(
+      (
+        await call('POST', '/user/v1/public/consumer', {
+          emailId,
+          password: 'Shopper#2026',
+          firstName: 'Nia',
+          lastName: 'Park',
+        })
+      ).text,
+    );
+  let nia: Member;
+  beforeEach(async () => {
+    nia = await signUp('nia.park@example.com');
+  });
+  /** A completion call as the sign-up makes it: with the token of its answer. */
+  const complete = (body: object) =>
+    call('POST', '/consumer/v1/public/', {
+      userId: nia.userId,
+      completionToken: nia.completionToken,
+      ...body,
+    });
+
   it('completes a new member profile as text and saves interests as JSON', async () => {
-    const body = {
-      userId: '5c1a00000000000000000002',
-      gender: 'Male',
-      dateOfBirth: '1990-3-5',
-      address: [],
-    };
-    const done = await call('POST', '/consumer/v1/public/', body);
+    expect(nia.completionToken).toMatch(/^[0-9a-f]{36}$/);
+    const done = await complete({ gender: 'Male', dateOfBirth: '1990-3-5', address: [] });
     expect(done.type).toContain('text/plain');
     expect(JSON.parse(done.text)).toMatchObject({
-      userId: body.userId,
+      userId: nia.userId,
       gender: 'Male',
       dateOfBirth: '1990-3-5',
     });
-    expect(done.text).not.toContain('password');
-    const saved = await call('POST', '/consumer/v1/public/', {
-      userId: body.userId,
-      consumerInterests: [{ id: '9a01' }],
-    });
+    expect(done.text).not.toMatch(/password|completionToken/);
+    const saved = await complete({ consumerInterests: [{ id: '9a01' }] });
     expect(saved.type).toContain('application/json');
     expect(JSON.parse(saved.text).consumerInterests).toEqual([{ id: '9a01' }]);
   });
 
-  const NICK = '5c1a00000000000000000002';
+  it("refuses a completion without the sign-up's own token and changes nothing", async () => {
+    const omar = await signUp('omar.new@example.com');
+    const NICK = '5c1a00000000000000000002';
+    const attempts: [string, Record<string, unknown>][] = [
+      ['no token', { userId: nia.userId }],
+      ['an empty token', { userId: nia.userId, completionToken: '' }],
+      ['a wrong token', { userId: nia.userId, completionToken: 'f'.repeat(36) }],
+      ["another member's token", { userId: nia.userId, completionToken: omar.completionToken }],
+      ['the token as a list', { userId: nia.userId, completionToken: [nia.completionToken] }],
+      ['a fixture member without one', { userId: NICK }],
+    ];
+    for (const [name, who] of attempts) {
+      const res = await call('POST', '/consumer/v1/public/', {
+        ...who,
+        firstName: 'Mallory',
+        customerId: 'cus_attacker',
+        address: [{ addressLine1: '1 Elsewhere' }],
+      });
+      expect(res.status, name).toBe(403);
+    }
+    for (const id of [nia.userId, NICK]) {
+      const account = findAccountById(id)!;
+      expect(account.firstName).not.toBe('Mallory');
+      expect(account.profile['customerId']).toBeUndefined();
+      expect(account.profile['address']).toBeUndefined();
+    }
+  });
+
+  it('takes the completion token only until the account is verified', async () => {
+    const [mail] = sentMail().filter((m) => m.userId === nia.userId);
+    expect((await call('GET', `/user/v1/public/validateToken/${mail.token}`)).text).toBe('success');
+    expect((await complete({ gender: 'Female' })).status).toBe(401);
+  });
+
   const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
   const dataUrl = (type: string, bytes: Buffer) =>
@@ -141,29 +193,18 @@ describe('consumer-profile entry', () => {
     ['a web address', 'https://elsewhere.test/me.png', 400],
     ['an empty text', '', 400],
   ])('profile completion with %s as picture answers %i', async (_name, picture, status) => {
-    const res = await call('POST', '/consumer/v1/public/', {
-      userId: NICK,
-      consumerImagePath: picture,
-    });
+    const res = await complete({ consumerImagePath: picture });
     expect(res.status).toBe(status);
     if (status === 200) expect(JSON.parse(res.text).consumerImagePath).toMatch(/^uploads\/pic-/);
-    else expect(findAccountById(NICK)?.profile['consumerImagePath']).toBeUndefined();
+    else expect(findAccountById(nia.userId)?.profile['consumerImagePath']).toBeUndefined();
   });
 
   it('takes back the stored picture path in the interests body', async () => {
-    const done = await call('POST', '/consumer/v1/public/', {
-      userId: NICK,
-      consumerImagePath: dataUrl('png', PNG),
-    });
+    const done = await complete({ consumerImagePath: dataUrl('png', PNG) });
     const path = JSON.parse(done.text).consumerImagePath;
-    const saved = await call('POST', '/consumer/v1/public/', {
-      userId: NICK,
-      consumerImagePath: path,
-      consumerInterests: [],
-    });
+    const saved = await complete({ consumerImagePath: path, consumerInterests: [] });
     expect(saved.status).toBe(200);
-    const other = await call('POST', '/consumer/v1/public/', {
-      userId: NICK,
+    const other = await complete({
       consumerImagePath: 'uploads/pic-someone-else.png',
       consumerInterests: [],
     });

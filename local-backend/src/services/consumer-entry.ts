@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { completionTokenMatches } from '../completion-tokens.js';
 import { loadFixture } from '../fixtures/load.js';
 import { storePicture } from '../consumer-profiles.js';
 import { HttpError, requireSameUser } from '../http.js';
@@ -44,13 +45,18 @@ export function consumerProfile(a: Account): Record<string, unknown> {
 }
 
 /**
- * The new member's profile completion is public: the chat makes it before the first sign-in.
- * Once the account is activated, only its own signed-in user may change it.
+ * The new member's profile completion needs no sign-in: the chat makes it before the first
+ * one, with the completion token of the sign-up answer. Once the account is activated, only
+ * its own signed-in user may change it.
  */
-function writableAccount(req: FastifyRequest, userId: unknown): Account {
+function writableAccount(req: FastifyRequest, body: Record<string, unknown>): Account {
+  const userId = body['userId'];
   const account = typeof userId === 'string' ? findAccountById(userId) : undefined;
   if (!account) throw new HttpError(404, 'No such user');
   if (account.verified) requireSameUser(req, account.userId);
+  else if (!completionTokenMatches(account.userId, body['completionToken'])) {
+    throw new HttpError(403, 'Access is denied');
+  }
   return account;
 }
 
@@ -84,7 +90,7 @@ export function registerConsumerEntry(app: FastifyInstance): void {
   app.post<{ Body: Record<string, unknown> }>('/consumer/v1/public/', async (req, reply) => {
     // A copy: the request log keeps the body as it came.
     const body = { ...(req.body ?? {}) };
-    const account = writableAccount(req, body['userId']);
+    const account = writableAccount(req, body);
     const picture = body['consumerImagePath'];
     if (picture !== undefined) {
       // A new picture comes as a JPEG or PNG data URL; the interests body hands back the

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { issueCompletionToken } from '../completion-tokens.js';
 import { issuePasswordReset, issueVerification } from '../mail-tokens.js';
 import { accounts, findAccountByEmail, hashPassword, newUserId, type Account } from '../users.js';
 
@@ -66,7 +67,10 @@ export function registerUserEntry(app: FastifyInstance, webBase: string): void {
       };
       accounts().set(account.userId, account);
       issueVerification(account.userId, account.emailId);
-      return userAnswer(account, { user_status: 'success' });
+      return userAnswer(account, {
+        user_status: 'success',
+        completionToken: issueCompletionToken(account.userId),
+      });
     },
   );
 

@@ -63,6 +63,7 @@ describe('account-entry clients against the local back-end', () => {
       consumerImagePath: 'data:image/png;base64,iVBORw0KGgoAAAA',
       address: [],
       ...birthDateTexts(1990, 3, 5),
+      completionToken: String(created['completionToken']),
     });
     const completed = await firstValueFrom(
       TestBed.inject(ProfileInfoService).completeProfile(profile),
@@ -87,6 +88,7 @@ describe('account-entry clients against the local back-end', () => {
     const body = Object.assign(new PostInterest(), {
       ...JSON.parse(completed),
       consumerInterests: chosen,
+      completionToken: profile.completionToken,
     });
     const saved = (await firstValueFrom(interestSvc.postInterest(body))) as {
       consumerInterests: unknown[];

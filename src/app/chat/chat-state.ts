@@ -101,6 +101,8 @@ export class ChatState {
   imgSrc = './assets/images/avatar.png';
   loginEmailId = '';
   profileInformation = new ConsumerProfileInfo();
+  /** The sign-up answer's token for completing the new profile, when the service gave one. */
+  completionToken?: string;
   userCredential = new User();
   /** The sign-in was asked for by the offer request's login gate. */
   loginFromGetOffers = false;

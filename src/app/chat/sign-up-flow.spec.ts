@@ -104,25 +104,50 @@ describe('interest tiles', () => {
     for (const id of ['a', 'b']) expect(!!tiles[id]['selectImg']).toBe(chosen.includes(id));
   });
 
-  it('posts the chosen interests with the profile answer’s fields, none as an empty list', async () => {
-    chat.state.getUserInfo = {
-      userId: '5c1a00000000000000000002',
-      firstName: 'Nick',
-      lastName: 'Newman',
-      gender: 'Male',
-    };
+  /** Nia's account made through the chat, as the completion steps then find it. */
+  async function signedUpNia(): Promise<string> {
+    chat.state.usr = newcomer('nia.park@example.com');
+    chat.flows.signUp.signUp();
+    await vi.waitFor(() => expect(chips(chat.state)).toEqual(['no thanks', 'sure, go ahead']));
+    return String(chat.state.getUserInfo['userId']);
+  }
+
+  it('posts the chosen interests with the profile answer’s fields and the sign-up’s token', async () => {
+    const userId = await signedUpNia();
+    const token = chat.state.completionToken;
+    expect(token).toMatch(/^[0-9a-f]{36}$/);
+    chat.state.getUserInfo = { userId, firstName: 'Nia', lastName: 'Park', gender: 'Female' };
+    chat.state.conversations = [];
     chat.flows.signUp.saveInterest();
     await vi.waitFor(() => expect(texts(chat.state)).toHaveLength(1));
-    const [req] = (await control<Logged[]>('requests')).filter((r) => r.method === 'POST');
+    const [req] = (await control<Logged[]>('requests')).filter((r) => r.url.endsWith('/public/'));
+    expect(req.body).toEqual({
+      consumerInterests: [],
+      userId,
+      firstName: 'Nia',
+      lastName: 'Park',
+      gender: 'Female',
+      fullName: 'Nia Park',
+      completionToken: token,
+    });
+    expect(texts(chat.state)).toEqual(["You're all done! Let's get shopping!"]);
+  });
+
+  it('sends no token when the sign-up answer carried none', async () => {
+    const answer = { user_status: 'success', userId: '5c1a00000000000000000002' };
+    await control('fault', {
+      body: { pattern: '/consumer$', status: 200, body: JSON.stringify(answer) },
+    });
+    await signedUpNia();
+    expect(chat.state.completionToken).toBeUndefined();
+    chat.flows.signUp.saveInterest();
+    await vi.waitFor(() => expect(chips(chat.state)).toEqual(['Skip', 'Done']));
+    const [req] = (await control<Logged[]>('requests')).filter((r) => r.url.endsWith('/public/'));
     expect(req.body).toEqual({
       consumerInterests: [],
       userId: '5c1a00000000000000000002',
-      firstName: 'Nick',
-      lastName: 'Newman',
-      gender: 'Male',
-      fullName: 'Nick Newman',
+      fullName: ' ',
     });
-    expect(texts(chat.state)).toEqual(["You're all done! Let's get shopping!"]);
   });
 
   it('offers Skip and Done again when the interests were not saved', async () => {

@@ -257,6 +257,7 @@ export class SignUpFlow {
     const s = this.state;
     if (answer.user_status === 'success') {
       s.getUserInfo = answer;
+      s.completionToken = text(answer['completionToken']);
       const remembered = { emailId: text(answer.emailId) ?? '' };
       localStorage.setItem('suggestUserInfo', JSON.stringify(remembered));
       s.suggestUserInfo = remembered;
@@ -397,6 +398,7 @@ export class SignUpFlow {
     if (picture) p.consumerImagePath = picture;
     else delete p.consumerImagePath;
     p.address = [];
+    withCompletionToken(p, s.completionToken);
     this.profiles
       .completeProfile(p)
       .pipe(s.whileShown())
@@ -483,6 +485,7 @@ export class SignUpFlow {
       if (profile[key] !== undefined) (body as Loose)[key] = profile[key];
     }
     body.fullName = fullName(profile['firstName'], profile['lastName']);
+    withCompletionToken(body, s.completionToken);
     s.showSpinner();
     this.interests
       .postInterest(body)
@@ -497,6 +500,12 @@ export class SignUpFlow {
         error: () => this.failedStep('Skip', 'Done'),
       });
   }
+}
+
+/** The body carries the token only when the sign-up answer gave one. */
+function withCompletionToken(body: { completionToken?: string }, token: string | undefined): void {
+  if (token) body.completionToken = token;
+  else delete body.completionToken;
 }
 
 /** The `error` text of a failed request's JSON body, when it has one. */

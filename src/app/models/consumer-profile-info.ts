@@ -23,4 +23,6 @@ export class ConsumerProfileInfo {
   /** The profile picture as a data URL. */
   declare consumerImagePath?: string;
   declare address?: unknown[];
+  /** Sent back from the sign-up answer, when it carried one. */
+  declare completionToken?: string;
 }

@@ -15,4 +15,6 @@ export class PostInterest {
   declare userId?: string;
   declare fullName?: string;
   declare stringDateOfBirth?: string;
+  /** Sent back from the sign-up answer, when it carried one. */
+  declare completionToken?: string;
 }
