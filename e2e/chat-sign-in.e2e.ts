@@ -16,6 +16,7 @@ import {
 import { startGuestCheckout } from './cart-page';
 import { expect, test } from './fixtures';
 import { atSubCategory, pick } from './get-offer-helpers';
+import { holdRequest } from './hold';
 
 const ASK_EMAIL = 'Can I have your email address?';
 const OOPS =
@@ -195,21 +196,12 @@ test.describe('password reset inside the chat', () => {
     await controlClock(page);
     await toPassword(page, 'Ann.Buyer@Example.com');
     // The look-up stays unanswered until the follow-up has been seen without its chips.
-    let answerLookUp!: () => void;
-    const lookUpHeld = new Promise<void>((resolve) => (answerLookUp = resolve));
-    await page.route(
-      /\/email\//,
-      async (route) => {
-        await lookUpHeld;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    const lookUp = await holdRequest(page, /\/email\//);
     await tapAndSee(page, 'Forgot my Password', RESET_SENT);
     await page.clock.runFor(1000);
     await expectLastMessages(page, RESET_SENT, RESET_FOLLOW_UP);
     await expectChips(page);
-    answerLookUp();
+    lookUp.release();
     await expectChips(page, 'Resend Email');
 
     const [request] = await requestsTo(backend, /forgotPassword$/);

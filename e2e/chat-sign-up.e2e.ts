@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { pickCalendarDate } from './calendar';
 import {
   controlClock,
   expectChips,
@@ -56,18 +57,11 @@ async function profileBody(backend: Backend): Promise<Record<string, unknown>> {
 const dataUrl = (bytes: Buffer) => 'data:image/png;base64,' + bytes.toString('base64');
 
 /** Picks a birth date in the date picker of the chip bar. */
-async function pickBirthDate(page: Page, year: number, monthShort: string, day: number) {
+async function pickBirthDate(page: Page, year: number, month: number, day: number) {
   // The field peeks out above the footer; its own tap is what opens the picker.
   await page.getByLabel('Birth date').dispatchEvent('click');
   await page.clock.runFor(50);
-  const calendar = page.locator('mat-calendar');
-  await calendar.getByRole('button', { name: /Choose month and year/ }).click();
-  while (!(await calendar.getByRole('button', { name: String(year), exact: true }).isVisible())) {
-    await calendar.getByRole('button', { name: /Previous 24 years/ }).click();
-  }
-  await calendar.getByRole('button', { name: String(year), exact: true }).click();
-  await calendar.getByText(monthShort, { exact: true }).click();
-  await calendar.getByText(String(day), { exact: true }).click();
+  await pickCalendarDate(page, { year, month, day });
 }
 
 test.describe('signing up inside the chat', () => {
@@ -175,7 +169,7 @@ test.describe('the profile after sign-up', () => {
   }) => {
     await tapAndSee(page, 'Skip', 'And you are a...');
     await tapAndSee(page, 'Female', 'What is your birth date?');
-    await pickBirthDate(page, 2001, 'JAN', 5);
+    await pickBirthDate(page, 2001, 1, 5);
     await expectLastMessages(page, '2001-1-5');
     await page.clock.runFor(500);
     const body = await profileBody(backend);
@@ -235,7 +229,7 @@ test.describe('the profile after sign-up', () => {
     await expectLastMessages(page, 'Nice photo, by the way.', 'And you are a...');
     await expect(page.locator('.chatRow img[src^="blob:"]')).toBeVisible();
     await tapChip(page, 'Male');
-    await pickBirthDate(page, 1990, 'MAR', 7);
+    await pickBirthDate(page, 1990, 3, 7);
     await page.clock.runFor(500);
     expect((await profileBody(backend))['consumerImagePath']).toBe(dataUrl(PICKED));
     await expectChips(page, 'Skip', 'Done');
@@ -312,7 +306,7 @@ test.describe('the profile after sign-up', () => {
     await tapChip(page, 'Skip');
     await tapChip(page, 'Male');
     await backend.fault({ pattern: '^/consumer/v1/public/$', status: 500 });
-    await pickBirthDate(page, 1990, 'MAR', 7);
+    await pickBirthDate(page, 1990, 3, 7);
     await page.clock.runFor(500);
     await expectLastMessages(page, 'Something went wrong, please try again');
     await expectChips(page, 'no thanks');

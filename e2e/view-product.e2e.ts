@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storeBeforeStart, storedJson, subCategoryPath, type Listing } from './catalogue';
 import { expectLastMessages, openChat, type } from './chat-page';
 import { expect, test, type Backend, type LoggedRequest } from './fixtures';
+import { holdRequest } from './hold';
 
 const MOON = '6a0000000000000000e02201'; // one picture, 12 reviews averaging 3.75, lead "2 days"
 const PORCH = '6a0000000000000000e02202'; // Part Number 12345, Features "Waterproof"
@@ -77,16 +78,7 @@ test.describe('opening', () => {
     await chosen;
     await page.locator('.exploreFC').click();
     // The product stays unanswered until the page has been seen holding it.
-    let answerProduct!: () => void;
-    const productHeld = new Promise<void>((resolve) => (answerProduct = resolve));
-    await page.route(
-      /productDetails\//,
-      async (route) => {
-        await productHeld;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    const held = await holdRequest(page, /productDetails\//);
     await backend.http.delete(`${process.env['E2E_BACKEND_URL']}/__control/requests`);
     // When the later sections were first asked for and when the stock line is drawn (its text
     // may be empty above 20), both by the page's clock: the back-end may log a request late.
@@ -111,7 +103,7 @@ test.describe('opening', () => {
     // Held: only the header, nothing stored earlier is drawn.
     await expect(header(page).getByRole('button', { name: 'back' })).toBeVisible();
     await expect(details(page)).toHaveCount(0);
-    answerProduct();
+    held.release();
     await expect(details(page)).toBeVisible();
 
     const product = (await storedJson(page, 'selectedProduct')) as {
