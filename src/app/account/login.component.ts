@@ -91,6 +91,7 @@ export class LoginComponent implements OnInit {
   ngOnInit(): void {
     // This screen starts a new sign-in: the old token ends here, the user record stays.
     localStorage.removeItem('token');
+    this.core.sessionEnds.next();
     this.core.clearTokenValidation();
     this.core.clearUser();
     this.core.hideUserInfo(true);

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
@@ -25,16 +25,22 @@ export class MyCartService {
   }
 
   /** Sends the whole list, cart and saved-for-later lines together. */
-  saveCartItems(lines: readonly CartLine[]): Observable<SavedCartLine[]> {
+  saveCartItems(lines: readonly CartLine[], bearer?: string): Observable<SavedCartLine[]> {
     return jsonRequest(this.http, 'PUT', buildUrl(this.env.checkout, this.api.saveCartItems), {
       body: lines,
-      headers: () => this.core.setHeaders(),
+      headers: () => this.headers(bearer),
     });
   }
 
-  deleteCartItem(line: { cartId?: string | null }): Observable<string> {
+  deleteCartItem(line: { cartId?: string | null }, bearer?: string): Observable<string> {
     const url = buildUrl(this.env.checkout, `${segment(line.cartId ?? '')}/${this.api.deleteCart}`);
-    return textRequest(this.http, 'DELETE', url, { headers: () => this.core.setHeaders() });
+    return textRequest(this.http, 'DELETE', url, { headers: () => this.headers(bearer) });
+  }
+
+  /** The deferred form of `deleteAllCartItem`, for the save queue. */
+  deleteAllCartItems(userId: string, bearer?: string): Observable<string> {
+    const url = buildUrl(this.env.checkout, `${segment(userId)}/${this.api.deleteAllCartItems}`);
+    return textRequest(this.http, 'DELETE', url, { headers: () => this.headers(bearer) });
   }
 
   /** "Successfully Deleted" when the member's saved lines are gone. */
@@ -43,5 +49,12 @@ export class MyCartService {
     return immediate(
       textRequest(this.http, 'DELETE', url, { headers: () => this.core.setHeaders() }),
     );
+  }
+
+  /** A queued job's own bearer, else the stored one. */
+  private headers(bearer?: string): HttpHeaders {
+    return bearer === undefined
+      ? this.core.setHeaders()
+      : new HttpHeaders({ Authorization: 'Bearer ' + bearer });
   }
 }

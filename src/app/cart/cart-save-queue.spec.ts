@@ -2,18 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { MyCartService, type SavedCartLine } from '../api/my-cart.service';
+import { CoreService } from '../core/core.service';
 import type { CartLine } from '../models/cart-line';
 import { CartSaveQueue, type CartIdAnswer, type SaveOutcome } from './cart-save-queue';
 
 interface Sent {
-  verb: 'PUT' | 'DELETE';
+  verb: 'PUT' | 'DELETE' | 'DELETE ALL';
   body: unknown;
+  bearer?: string;
   answer: Subject<unknown>;
 }
 
 describe('CartSaveQueue', () => {
   let sent: Sent[];
   let queue: CartSaveQueue;
+  let sessionEnds: Subject<void>;
 
   const line = (productId: string, label: string, quantity = 1, cartId?: string): CartLine => ({
     productId,
@@ -30,25 +33,36 @@ describe('CartSaveQueue', () => {
     sent[i].answer.complete();
   };
   const settle = () => new Promise((r) => setTimeout(r));
+  const signIn = (userId: string, token: string) => {
+    localStorage.setItem('userInfo', JSON.stringify({ userId }));
+    localStorage.setItem(
+      'token',
+      JSON.stringify({ value: JSON.stringify(token), timestamp: Date.now() + 1e6 }),
+    );
+  };
 
   beforeEach(() => {
     localStorage.clear();
-    localStorage.setItem('userInfo', JSON.stringify({ userId: 'u1' }));
-    localStorage.setItem('token', JSON.stringify({ value: '"t"', timestamp: Date.now() + 1e6 }));
+    signIn('u1', 't');
     sent = [];
-    const fake = {
-      saveCartItems: (body: unknown) => {
-        const s = { verb: 'PUT' as const, body, answer: new Subject<unknown>() };
-        sent.push(s);
-        return s.answer;
-      },
-      deleteCartItem: (l: { cartId?: string | null }) => {
-        const s = { verb: 'DELETE' as const, body: l.cartId, answer: new Subject<unknown>() };
-        sent.push(s);
-        return s.answer;
-      },
+    const send = (verb: Sent['verb'], body: unknown, bearer?: string) => {
+      const s = { verb, body, bearer, answer: new Subject<unknown>() };
+      sent.push(s);
+      return s.answer;
     };
-    TestBed.configureTestingModule({ providers: [{ provide: MyCartService, useValue: fake }] });
+    const fake = {
+      saveCartItems: (body: unknown, bearer?: string) => send('PUT', body, bearer),
+      deleteCartItem: (l: { cartId?: string | null }, bearer?: string) =>
+        send('DELETE', l.cartId, bearer),
+      deleteAllCartItems: (userId: string, bearer?: string) => send('DELETE ALL', userId, bearer),
+    };
+    sessionEnds = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MyCartService, useValue: fake },
+        { provide: CoreService, useValue: { sessionEnds } },
+      ],
+    });
     queue = TestBed.inject(CartSaveQueue);
   });
 
@@ -157,5 +171,96 @@ describe('CartSaveQueue', () => {
     await settle();
     expect(outcomes).toEqual(['dropped', 'dropped']);
     expect(sent.length).toBe(1);
+  });
+
+  describe('a job belongs to the member who asked for it', () => {
+    it('sends the lists as they stood when asked, not as they stand when it leaves', async () => {
+      store('existingItemsInCart', [line('p1', 'cart', 1)]);
+      void queue.save();
+      store('existingItemsInCart', [line('p1', 'cart', 2)]);
+      void queue.save();
+      // Written without a save being asked for: not this job's body.
+      store('existingItemsInCart', [line('p1', 'cart', 5)]);
+      answer(0, []);
+      await settle();
+      expect(sent.map((s) => [s.bearer, (s.body as CartLine[])[0].quantity])).toEqual([
+        ['t', 1],
+        ['t', 2],
+      ]);
+    });
+
+    it('drops a waiting save once another member is signed in, and never joins theirs to it', async () => {
+      // Ann's slow save, then a change of hers; Carla signs in (the chat's sign-in keeps the lists).
+      store('existingItemsInCart', [line('ann1', 'cart')]);
+      const ann: SaveOutcome[] = [];
+      void queue.save().then((o) => ann.push(o));
+      store('existingItemsInCart', [line('ann1', 'cart', 2)]);
+      void queue.save().then((o) => ann.push(o));
+      signIn('carla', 'tc');
+      store('existingItemsInCart', [line('carla1', 'cart', 4)]);
+      const carla: SaveOutcome[] = [];
+      void queue.save().then((o) => carla.push(o));
+      answer(0, [{ productId: 'ann1', label: 'cart', cartId: 'a1' }]);
+      await settle();
+      // Ann's first answer came for a member no longer signed in: no ids taken.
+      expect(stored('existingItemsInCart')[0].cartId).toBeUndefined();
+      expect(ann).toEqual(['dropped', 'dropped']);
+      expect(sent.length).toBe(2);
+      expect(sent[1].bearer).toBe('tc');
+      expect(sent[1].body).toEqual([{ ...line('carla1', 'cart', 4), userId: 'carla' }]);
+      answer(1, []);
+      await settle();
+      expect(carla).toEqual(['saved']);
+    });
+
+    it('sign-out drops every waiting job; a sign-in as the same member later starts afresh', async () => {
+      store('existingItemsInCart', [line('p1', 'cart')]);
+      const outcomes: string[] = [];
+      void queue.save().then((o) => outcomes.push(`save ${o}`));
+      void queue.save().then((o) => outcomes.push(`save ${o}`));
+      void queue.delete(line('p1', 'cart', 1, 'c1')).then(() => outcomes.push('delete'));
+      void queue.deleteAll().then((o) => outcomes.push(`all ${o}`));
+      sessionEnds.next();
+      localStorage.clear();
+      await settle();
+      expect(outcomes).toEqual(['save dropped', 'delete', 'all dropped']);
+      // Signed in again at once: the old answer brings no ids and starts nothing.
+      signIn('u1', 't2');
+      store('existingItemsInCart', [line('p1', 'cart', 3)]);
+      answer(0, [{ productId: 'p1', label: 'cart', cartId: 'c1' }]);
+      await settle();
+      expect(outcomes).toContain('save dropped');
+      expect(outcomes.filter((o) => o === 'save dropped').length).toBe(2);
+      expect(stored('existingItemsInCart')[0].cartId).toBeUndefined();
+      expect(sent.length).toBe(1);
+      void queue.save();
+      expect(sent[1].bearer).toBe('t2');
+    });
+
+    it('asks nothing for a shopper who is not signed in', async () => {
+      localStorage.removeItem('token');
+      expect(await queue.save()).toBe('dropped');
+      expect(await queue.deleteAll()).toBe('dropped');
+      await queue.delete(line('p1', 'cart', 1, 'c1'));
+      expect(sent).toEqual([]);
+    });
+  });
+
+  it('deletes the whole saved cart in turn, "saved" only on the service\'s deletion text', async () => {
+    void queue.save();
+    const outcomes: SaveOutcome[] = [];
+    void queue.deleteAll().then((o) => outcomes.push(o));
+    void queue.deleteAll().then((o) => outcomes.push(o));
+    void queue.deleteAll().then((o) => outcomes.push(o));
+    answer(0, []);
+    await settle();
+    expect(sent[1]).toMatchObject({ verb: 'DELETE ALL', body: 'u1', bearer: 't' });
+    answer(1, 'Successfully Deleted');
+    await settle();
+    answer(2, 'Something else');
+    await settle();
+    sent[3].answer.error(new Error('500'));
+    await settle();
+    expect(outcomes).toEqual(['saved', 'failed', 'failed']);
   });
 });

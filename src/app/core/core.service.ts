@@ -97,6 +97,8 @@ export class CoreService {
   showPageMsg = false;
   noOfItemsInCart: number | false = false;
   esKey = new Subject<BrowseProductsModal[]>();
+  /** A shopper's session ended (sign-out, or the sign-in screen opened): their queued work goes. */
+  readonly sessionEnds = new Subject<void>();
   // Chat entry flags (and input mode flags interleaved, in their order of creation).
   IsCheckout = false;
   IsTrackOrder = false;
@@ -268,6 +270,7 @@ export class CoreService {
   /** The sign-out sequence short of leaving the screen: store, token check, user, lounge menu. */
   endSession(): void {
     this.clearAllStorage();
+    this.sessionEnds.next();
     this.clearTokenValidation();
     this.clearUser();
     this.hideUserInfo(true);
