@@ -1,8 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CARLA, cartLines, line, PRODUCTS, waitingLine } from './cart-page';
 import { memberStore, requestsTo, seedStore } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 
 const SAVE = /\/order\/v1\/saveCart$/;
 const ANN = { email: 'ann.buyer@example.com', userId: '5c1a00000000000000000001' };
@@ -11,26 +12,6 @@ const CARLAS_CART = [
   'Deluxe Carry-On Luggage 5 ×2',
   'Compact Carry-On Luggage 6 ×1',
 ];
-
-/** Holds the requests a pattern matches until `release`; `held` resolves as each arrives. */
-async function hold(page: Page, pattern: RegExp) {
-  const waiting: Route[] = [];
-  let arrived: () => void = () => undefined;
-  const first = new Promise<void>((r) => (arrived = r));
-  let released = false;
-  await page.route(pattern, async (route) => {
-    if (released) return route.continue();
-    waiting.push(route);
-    arrived();
-  });
-  return {
-    first,
-    release: async () => {
-      released = true;
-      for (const r of waiting.splice(0)) await r.continue();
-    },
-  };
-}
 
 async function openCart(page: Page, backend: Backend, email: string, extra = {}) {
   const entries: Record<string, string> = await memberStore(backend, email);
@@ -80,10 +61,10 @@ test.describe('a queued cart save belongs to the shopper who made it', () => {
       ]);
       await openCart(page, backend, ANN.email);
       await expect(line(page, 'Bistro').locator('.cartQuantity')).toHaveText('1');
-      const saves = await hold(page, SAVE);
+      const saves = await holdRequest(page, SAVE);
       const more = line(page, 'Bistro').getByRole('button', { name: 'one more' });
       await more.click();
-      await saves.first;
+      await saves.sent;
       // A second change while the first save is out: it waits its turn.
       await more.click();
       await expect(line(page, 'Bistro').locator('.cartQuantity')).toHaveText('3');
@@ -93,7 +74,7 @@ test.describe('a queued cart save belongs to the shopper who made it', () => {
         await expect(page).toHaveURL(/#\/home$/);
       }
       await signInOnScreen(page, CARLA.email);
-      await saves.release();
+      saves.release();
       // Carla's cart waits for the queue before it loads: anything Ann's queue still sent
       // would have landed first.
       await page.evaluate(() => (location.hash = '#/mycart'));
