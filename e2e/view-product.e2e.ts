@@ -329,7 +329,7 @@ test.describe('rating and reviews', () => {
     await expect(reviews.first().locator('.reviewText')).toHaveText(
       'Soft light, <b>perfect</b> for the hall.',
     );
-    await expect(reviews.first().locator('b')).toHaveCount(0);
+    await expect(reviews.first().locator('.reviewText b')).toHaveCount(0);
     // "3.5" draws three stars.
     await expect(reviews.nth(1).locator('.reviewStars .fa-star')).toHaveCount(3);
     await expect(reviews.nth(2).locator('img.reviewImage')).toHaveAttribute(

@@ -11,7 +11,6 @@ import { categoryPageLink, listingLink, placeListingLink } from '../catalogue/ca
 import { logFailure } from '../catalogue/catalogue-log';
 import { CategoryMenuComponent } from '../catalogue/category-menu.component';
 import { pointLevelSelectionsAt, readLevelSelections } from '../catalogue/level-selection';
-import { fixProductImages, setMainImages } from '../catalogue/product-tiles';
 import { PageHeaderComponent } from '../chrome/page-header.component';
 import { encodeComponent } from '../api/url';
 import { APP_ENVIRONMENT } from '../core/app-environment';
@@ -20,17 +19,24 @@ import { freshStart } from '../core/fresh-start';
 import { hasStoredToken, readStoredUser } from '../core/session';
 import { readStoredJson, readStoredText } from '../core/stored';
 import { BrowseProductsModal } from '../models/browse-products-modal';
-import type { ProductsInfo } from '../models/products-info';
-import type { ReadReviewModel } from '../models/read-review-model';
 import { readKeywordRecord, searchRouteParam } from '../search/search-text';
-import { getDeliveryDate } from './delivery-date';
+import { AttributeTableComponent } from './attribute-table.component';
 import { LatestRequest } from './latest-request';
+import { filterAttributes } from './product-attributes';
+import { ProductFacts } from './product-facts';
+import { ProductImagesComponent } from './product-images.component';
 import {
-  bullets,
-  filterAttributes,
-  getPartNumArray,
-  type AttributeRow,
-} from './product-attributes';
+  fixPictures,
+  isProductAnswer,
+  isRecord,
+  PHONE,
+  readShownProduct,
+  scrollToSection,
+  type ShownProduct,
+} from './product-page';
+import { ProductTitleComponent } from './product-title.component';
+import { RatingRowComponent } from './rating-row.component';
+import { ReviewListComponent } from './review-list.component';
 import { type HeldOffer } from './cart-lines';
 import { pathFromMatch } from '../chat/get-offer-request';
 import { MakeAnOfferPanel } from './make-an-offer-panel';
@@ -39,34 +45,10 @@ import { ProductCart, type AddTo } from './product-cart';
 import type { ProductQuestion } from './product-questions';
 import { VariantChips } from './variant-chips';
 import type { Chip } from './variant-rules';
-import { reviewsFrom, summaryFrom } from './product-reviews';
-import { getRating, starWidths, summaryCounts } from './rating-stars';
+import { starWidths } from './rating-stars';
 import { stockState } from './stock-state';
-import { SwipeSliderComponent } from './swipe-slider.component';
 
 type Loose = Record<string, unknown>;
-
-/** The page's product: the stored record with the fields this page adds. */
-export type PageProduct = ProductsInfo & { deliveryMethod?: string; filteredAttr?: AttributeRow[] };
-
-/** The stored hand-over as this page reads it back. */
-export interface ShownProduct {
-  product: PageProduct;
-}
-
-/** An attribute row as drawn: its bullets, for the rows shown as lists. */
-interface AttributeView {
-  key: string;
-  text: unknown;
-  list: unknown[] | null;
-}
-
-export interface ReviewSummary extends Loose {
-  avg?: unknown;
-  total?: unknown;
-  average: number;
-  left: number;
-}
 
 /** The three lines under the price wait for their answers. */
 const VARIANT_PASS_MS = 500;
@@ -76,29 +58,24 @@ const STARS_MS = 100;
 const GET_OFFERS_QUESTION =
   'You must be logged in as a member to receive custom offers. Do you want to log in now or create an account?';
 
-const PHONE = '(min-width: 310px) and (max-width: 640px)';
-
-const isRecord = (v: unknown): v is Loose =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A product answer the page can show: one with its id. */
-const isProductAnswer = (v: unknown): v is ServerProduct =>
-  isRecord(v) && typeof v['pemuUniqueId'] === 'string' && v['pemuUniqueId'] !== '';
-
 /** One catalogue product: pictures, price, rating, delivery day, stock, variants and details. */
 @Component({
   selector: 'app-view-product',
   imports: [
+    AttributeTableComponent,
     CategoryMenuComponent,
     MakeAnOfferPanelComponent,
     NgbNavModule,
     NgTemplateOutlet,
     PageHeaderComponent,
-    SwipeSliderComponent,
+    ProductImagesComponent,
+    ProductTitleComponent,
+    RatingRowComponent,
+    ReviewListComponent,
   ],
   templateUrl: './view-product.component.html',
   styleUrl: './view-product.component.scss',
-  providers: [VariantChips, ProductCart, MakeAnOfferPanel],
+  providers: [VariantChips, ProductCart, MakeAnOfferPanel, ProductFacts],
 })
 export class ViewProductComponent implements OnInit, OnDestroy {
   readonly core = inject(CoreService);
@@ -109,12 +86,13 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   readonly chips = inject(VariantChips);
   readonly cart = inject(ProductCart);
   readonly panel = inject(MakeAnOfferPanel);
+  /** The rating, reviews, return policy and delivery day. */
+  readonly facts = inject(ProductFacts);
 
   @ViewChild('viewProductModal', { static: true }) viewProductModal!: TemplateRef<unknown>;
   @ViewChild('loginSignUpModal', { static: true }) loginSignUpModal!: TemplateRef<unknown>;
 
   readonly usd = usd;
-  readonly getRating = getRating;
 
   // The query, read once.
   productId: string | null = null;
@@ -138,13 +116,9 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   quantity?: number;
   stockText = '';
 
-  totalReviewSummary: ReviewSummary | '' | undefined;
   /** The five star places of the rating row, in pixels. */
   stars: number[] = [0, 0, 0, 0, 0];
-  productReviews: ReadReviewModel[] = [];
-  retailerPolicy?: string;
   dynamicAttributeData?: VariantAttributes;
-  attributeView: AttributeView[] = [];
   /**
    * The tabs and wide sections wait for the variation groups above them (or for their
    * absence), so their arrival pushes nothing down.
@@ -171,10 +145,6 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   cartErrorMsg = '';
 
   private readonly productRequest = new LatestRequest();
-  private readonly summaryRequest = new LatestRequest();
-  private readonly reviewsRequest = new LatestRequest();
-  private readonly policyRequest = new LatestRequest();
-  private readonly shipMethodRequest = new LatestRequest();
   private variationsAsked = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private querySub?: Subscription;
@@ -188,6 +158,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.chips.attach(this);
     this.cart.attach(this);
     this.panel.attach(this);
+    this.facts.attach(this.service);
   }
 
   ngOnInit(): void {
@@ -218,15 +189,8 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     this.destroyed = true;
     this.chips.stop();
     this.querySub?.unsubscribe();
-    for (const r of [
-      this.productRequest,
-      this.summaryRequest,
-      this.reviewsRequest,
-      this.policyRequest,
-      this.shipMethodRequest,
-    ]) {
-      r.stop();
-    }
+    this.productRequest.stop();
+    this.facts.stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -274,57 +238,39 @@ export class ViewProductComponent implements OnInit, OnDestroy {
       }
     }
     this.loadProductInfo();
-    if (readStoredUser() === null) this.itemsInGuestCart();
-    if (readStoredText('existingItemsInCart') !== null) this.itemsInCart();
-    this.defaultClassLastcall();
+    if (readStoredUser() === null) this.cart.itemsInGuestCart();
+    if (readStoredText('existingItemsInCart') !== null) this.cart.itemsInCart();
+    this.chips.defaultClassLastcall();
   }
 
   /** One fill-in from the stored product: a fresh copy, so earlier client fields are gone. */
   loadProductInfo(fromInternalAPI?: string, from?: string): void {
-    const stored = readStoredJson<unknown>('selectedProduct', null);
-    if (!isRecord(stored) || !isRecord(stored['product'])) return;
-    const shown = stored as unknown as ShownProduct;
+    const shown = readShownProduct();
+    if (!shown) return;
     this.selectedProduct = shown;
     const p = shown.product;
 
     this.panel.loaded(p);
 
     if (this.callReviewsAPI === 1) this.loadReviewsSummary(p.pemuUniqueId);
-    this.loadRetailerPolicy(p.retailerId);
-    if (Array.isArray(p.productImages)) {
-      this.filterIamgeURL();
-      this.getMainImage();
-      // Stable: the flagged pictures first, each group in its own order.
-      p.productImages = [
-        ...p.productImages.filter((i) => i?.mainImage === true),
-        ...p.productImages.filter((i) => i?.mainImage !== true),
-      ];
-    }
+    this.facts.loadRetailerPolicy(p.retailerId);
+    fixPictures(p, this.env.s3);
     this.getStockNumber();
-    if (this.callReviewsAPI === 1) this.getReviews(p.pemuUniqueId);
+    if (this.callReviewsAPI === 1) this.facts.getReviews(p.pemuUniqueId);
 
     if (isRecord(p.attributes)) {
       const withColor = p.attributes['Color'] !== undefined;
       this.loadAttributes(p.attributes, withColor ? fromInternalAPI : undefined, from);
     } else {
-      this.attributeView = [];
       this.variationsSettled = true;
       if (this.callReviewsAPI === 0) {
         this.callForData();
         this.loadReviewsSummary(p.pemuUniqueId);
-        this.getReviews(p.pemuUniqueId);
+        this.facts.getReviews(p.pemuUniqueId);
       }
     }
-    if (this.callReviewsAPI === 1) this.getItBy(p.shipProfileId);
+    if (this.callReviewsAPI === 1) this.getItBy();
     if (this.userData) this.makeanOffer('init');
-  }
-
-  filterIamgeURL(): void {
-    if (this.selectedProduct) fixProductImages([this.selectedProduct.product], this.env.s3);
-  }
-
-  getMainImage(): void {
-    if (this.selectedProduct) setMainImages([this.selectedProduct.product]);
   }
 
   // ---- Attributes and variations ----
@@ -342,16 +288,6 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     const p = this.selectedProduct?.product;
     if (!p) return;
     p.filteredAttr = filterAttributes(attributesData, p.units);
-    this.attributeView = p.filteredAttr.map((row) => ({
-      key: row.key,
-      text: row.value,
-      list:
-        row.key === 'Features'
-          ? bullets(row.value)
-          : row.key === 'Part Number'
-            ? getPartNumArray(row.value)
-            : null,
-    }));
   }
 
   private requestVariations(from?: string): void {
@@ -367,7 +303,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
           if (!isRecord(answer) || !isRecord(answer['allVariations'])) return;
           this.chips.draw(answer);
           this.defaultClassDynamic(from);
-          this.defaultClassLastcall();
+          this.chips.defaultClassLastcall();
         },
         (err: unknown) => {
           if (this.destroyed) return;
@@ -387,27 +323,19 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   defaultClassDynamic(_attribute?: string): void {
     if (hasStoredToken()) this.core.removeWithoutLogClass();
     this.later(VARIANT_PASS_MS, () => {
-      this.markChips();
+      this.chips.markChips();
       this.callForData();
       const p = this.selectedProduct?.product;
       if (!p) return;
       this.loadReviewsSummary(p.pemuUniqueId);
-      this.getReviews(p.pemuUniqueId);
-      this.getItBy(p.shipProfileId);
+      this.facts.getReviews(p.pemuUniqueId);
+      this.getItBy();
     });
   }
 
   callForData(): void {
     this.callReviewsAPI = 1;
     this.later(STOCK_LINE_MS, () => (this.loaderQuantity = false));
-  }
-
-  markChips(): void {
-    this.chips.markChips();
-  }
-
-  defaultClassLastcall(): void {
-    this.chips.defaultClassLastcall();
   }
 
   /** A chip's looks, then its attribute's class. */
@@ -434,14 +362,6 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   }
 
   // ---- Buying ----
-
-  itemsInCart(): void {
-    this.cart.itemsInCart();
-  }
-
-  itemsInGuestCart(): void {
-    this.cart.itemsInGuestCart();
-  }
 
   addToCart(to: AddTo): unknown {
     return this.cart.addToCart(to);
@@ -542,76 +462,21 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   // ---- Rating, reviews, policy, delivery ----
 
   loadReviewsSummary(productId: unknown): void {
-    this.totalReviewSummary = '';
-    if (typeof productId !== 'string') return;
-    this.summaryRequest.run(
-      this.service.getReviewsSummary(productId),
-      (answer) => {
-        const summary = summaryFrom(answer);
-        if (!summary) return;
-        this.totalReviewSummary = { ...summary, ...summaryCounts(summary['avg']) };
-        this.stars = [0, 0, 0, 0, 0];
-        this.later(STARS_MS, () => this.appendRatings());
-      },
-      (err) => logFailure('review summary failed', err),
-    );
+    this.facts.loadReviewsSummary(productId, () => {
+      this.stars = [0, 0, 0, 0, 0];
+      this.later(STARS_MS, () => this.appendRatings());
+    });
   }
 
   appendRatings(): void {
-    if (this.totalReviewSummary) this.stars = starWidths(this.totalReviewSummary.avg);
+    const summary = this.facts.totalReviewSummary;
+    if (summary) this.stars = starWidths(summary.avg);
   }
 
-  getReviews(productId: unknown): void {
-    if (typeof productId !== 'string') return;
-    this.reviewsRequest.run(
-      this.service.getReviews(productId),
-      (answer) => {
-        const reviews = reviewsFrom(answer, this.env.s3);
-        if (reviews) this.productReviews = reviews;
-        else logFailure('reviews unreadable', answer);
-      },
-      (err) => logFailure('reviews failed', err),
-    );
-  }
-
-  loadRetailerPolicy(retailerId: unknown): void {
-    if (typeof retailerId !== 'string' || !retailerId) return;
-    this.policyRequest.run(
-      this.service.getRetailerPolicy(retailerId),
-      (answer) => {
-        const policy = isRecord(answer) ? answer['returnPolicy'] : undefined;
-        if (typeof policy === 'string') this.retailerPolicy = policy;
-      },
-      (err) => logFailure('return policy failed', err),
-    );
-  }
-
-  getItBy(shippingProfileId: unknown): void {
+  /** The delivery day, onto the copy it was asked for. */
+  getItBy(): void {
     const p = this.selectedProduct?.product;
-    if (!p || typeof shippingProfileId !== 'string' || !shippingProfileId) return;
-    this.shipMethodRequest.run(
-      this.service.getItBy(shippingProfileId),
-      (name) => {
-        // Only onto the copy it was asked for.
-        if (this.selectedProduct?.product !== p) return;
-        const day = this.getDeliveryDate(name, new Date());
-        if (day !== null) p.deliveryMethod = day;
-      },
-      (err) => logFailure('ship method failed', err),
-    );
-  }
-
-  getDeliveryDate(deliveryMethod: unknown, currentDate: Date): string | null {
-    const p = this.selectedProduct?.product;
-    return p ? getDeliveryDate(p, deliveryMethod, currentDate) : null;
-  }
-
-  ratingTotal(): unknown {
-    return this.totalReviewSummary ? this.totalReviewSummary.total : undefined;
-  }
-
-  hasImages(p: PageProduct): boolean {
-    return Array.isArray(p.productImages) && p.productImages.length > 0;
+    this.facts.getItBy(p, (asked) => this.selectedProduct?.product === asked);
   }
 
   /** Scrolls to the reviews or the return policy; on a phone its tab opens first. */
@@ -619,11 +484,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
     const target = from === 'retailer' ? 'policy' : 'reviews';
     const phone = window.matchMedia(PHONE).matches;
     if (phone) this.activeTab = target;
-    // After the tab's content is drawn.
-    this.later(0, () => {
-      const id = (phone ? 'mob-' : 'web-') + target;
-      document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    });
+    scrollToSection((phone ? 'mob-' : 'web-') + target, (ms, step) => this.later(ms, step));
   }
 
   // ---- Ways back ----
