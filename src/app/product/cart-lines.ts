@@ -5,8 +5,8 @@ import { AddToCart } from '../models/add-to-cart';
 import type { ProductsInfo } from '../models/products-info';
 import { readInteger } from '../models/read-integer';
 
-/** Who the line is for; the offers screen adds its own form later. */
-export type LineForm = 'member' | 'guest';
+/** Who the line is for: the member's and the guest's product lines, or an accepted offer. */
+export type LineForm = 'member' | 'guest' | 'offer';
 
 /** What a make-an-offer answer leaves for the line; only the answer for this product counts. */
 export interface HeldOffer {
@@ -18,6 +18,7 @@ export interface HeldOffer {
 export interface LineOptions {
   quantity: number;
   userId?: string;
+  /** The product lines' held make-an-offer answer; an offer line's price is its product's. */
   offer?: HeldOffer | null;
   now: Date;
 }
@@ -47,18 +48,25 @@ export function cartLine(product: ProductsInfo, form: LineForm, o: LineOptions):
   const set = (k: string, v: unknown) => {
     if (v !== undefined) (line as Record<string, unknown>)[k] = v;
   };
-  if (form === 'member') set('userId', o.userId);
+  const offerLine = form === 'offer';
+  if (form !== 'guest') set('userId', o.userId);
   set('label', 'cart');
   set('retailerId', product.retailerId);
   set('retailerName', product.retailerName);
   set('productId', product.pemuUniqueId);
   set('productName', product.productName);
-  const priced = priceRule(product, o.offer, o.now);
-  set('price', priced.price);
-  set('offerMade', priced.offerMade);
-  set('offerCreatedDate', priced.offerCreatedDate);
+  if (offerLine) {
+    // The offer page's product already carries the offer price.
+    set('price', product.pemuPrice);
+  } else {
+    const priced = priceRule(product, o.offer, o.now);
+    set('price', priced.price);
+    set('offerMade', priced.offerMade);
+    set('offerCreatedDate', priced.offerCreatedDate);
+  }
   set('quantity', o.quantity);
-  set('inStock', product.quantity);
+  const stock = product.quantity;
+  set('inStock', offerLine && typeof stock === 'number' ? Math.max(0, stock) : stock);
   set('shipProfileId', product.shipProfileId);
   set('productDescription', product.productDescription);
   set('taxCode', product.taxCode);
@@ -69,13 +77,15 @@ export function cartLine(product: ProductsInfo, form: LineForm, o: LineOptions):
   set('shippingLength', product.shippingLength);
   set('shippingWeight', product.shippingWeight);
   const lead = product.attributes?.['LeadTimeToShip'];
-  set('leadTimeToShip', form === 'member' ? wholeOrNone(lead) : lead);
-  set('orderFrom', 'PRODUCT');
+  if (!offerLine) set('leadTimeToShip', form === 'member' ? wholeOrNone(lead) : lead);
+  set('orderFrom', offerLine ? 'OFFER' : 'PRODUCT');
   set('productHierarchy', product.productHierarchy);
   set('productAttributes', product.productAttributes);
   if (form === 'guest') set('retailerIntegrationMethod', product.retailerIntegrationMethod);
-  set('channelAdviosorProductSku', product.channelAdviosorProductSku);
-  set('channelAdviosorRetailerSku', product.channelAdviosorRetailerSku);
+  if (!offerLine) {
+    set('channelAdviosorProductSku', product.channelAdviosorProductSku);
+    set('channelAdviosorRetailerSku', product.channelAdviosorRetailerSku);
+  }
   set('productImage', mainImage(product));
   return line;
 }
