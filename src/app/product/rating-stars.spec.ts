@@ -44,6 +44,8 @@ describe('summaryCounts', () => {
     ['4.05', 4, 1],
     [0.5, 0, 5],
     ['x', 0, 5],
+    [7, 5, 0],
+    [-1.5, 0, 5],
   ])('%s', (avg, average, left) => {
     expect(summaryCounts(avg)).toEqual({ average, left });
   });

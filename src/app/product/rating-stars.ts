@@ -28,9 +28,11 @@ export function getRating(n: unknown): number[] {
   return Array.from({ length: count }, (_, i) => i);
 }
 
-/** The summary's shown fields: `average` the whole part of `avg`, `left` what remains of 5. */
+/**
+ * The summary's shown fields: `average` the whole part of `avg` kept within 0 to 5, `left`
+ * what remains of 5, so an average out of range never draws more or fewer than five stars.
+ */
 export function summaryCounts(avg: unknown): { average: number; left: number } {
-  const whole = Math.trunc(Number(avg));
-  const average = Number.isFinite(whole) ? whole : 0;
-  return { average, left: 5 - average };
+  const average = getRating(avg).length;
+  return { average, left: PLACES - average };
 }
