@@ -201,6 +201,11 @@ test.describe('lounge menu', () => {
         rememberMe: 'ann@example.com',
         tbnAfterLogin: '/app-myoffers',
         existingItemsInGuestCart: [{ id: 9 }],
+        // The tracked line holds the shopper's name, address and payment identifiers.
+        productForTracking: {
+          modal: { userId: ANN.userId, customerName: 'Ann Buyer', shippingAddress: {} },
+          order: { productId: 'p1' },
+        },
       }),
     );
     await page.goto('/#/myorders');
@@ -208,7 +213,13 @@ test.describe('lounge menu', () => {
     await lounge(page).getByRole('button', { name: 'Sign Out' }).click();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(lounge(page)).toBeHidden();
-    for (const key of ['token', 'rf_Token', 'userInfo', 'existingItemsInCart']) {
+    for (const key of [
+      'token',
+      'rf_Token',
+      'userInfo',
+      'existingItemsInCart',
+      'productForTracking',
+    ]) {
       expect(await stored(page, key)).toBeNull();
     }
     expect(await stored(page, 'rememberMe')).toBe('ann@example.com');

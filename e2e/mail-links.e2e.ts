@@ -220,6 +220,26 @@ test.describe('review links', () => {
     });
   }
 
+  for (const [dots, sent] of [
+    ['%2E%2E', '%252E%252E'],
+    ['%2E', '%252E'],
+  ] as const) {
+    test(`the order id ${dots} is asked for as that text, not as a step along the path`, async ({
+      page,
+      backend,
+    }) => {
+      await signedInAsCarla(page, backend);
+      await followLink(page, reviewLink(dots, '6b0000000000000000000016'));
+      await expect
+        .poll(() => requestsTo(backend, new RegExp(`^/order/v1/${sent}$`)))
+        .toHaveLength(1);
+      expect(await requestsTo(backend, /^\/order\/(v1\/?)?$/)).toEqual([]);
+      await expect(page.locator('app-mail-leavereview .header.bgimage')).toBeAttached();
+      expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
+      expect(await stored(page, 'forReview')).toBeNull();
+    });
+  }
+
   test('left before the order arrives: nothing is written or opened', async ({ page, backend }) => {
     await signedInAsCarla(page, backend);
     await backend.fault({ pattern: '/5e0000000000000000000008$', delayMs: 800 });

@@ -340,39 +340,52 @@ test.describe('alerts when a request fails', () => {
     expect(await readPosts(backend)).toHaveLength(2);
   });
 
-  for (const [name, pattern] of [
-    ['the subscription check', '/alertActive/'],
-    ['the first page', '/alerts$'],
+  for (const [name, fault] of [
+    ['the subscription check fails', { pattern: '/alertActive/', status: 500 }],
+    ['the first page fails', { pattern: '/alerts$', status: 500 }],
+    // Answers that are no page of alerts are failures too, never "no alerts".
+    ['the first page is null', { pattern: '/alerts$', status: 200, body: 'null' }],
+    ['the first page is a text', { pattern: '/alerts$', status: 200, body: '"none"' }],
+    [
+      'the first page has no list',
+      { pattern: '/alerts$', status: 200, body: '{"content":null,"totalPages":1}' },
+    ],
   ] as const) {
-    test(`${name} fails: told, with "try again"`, async ({ page, backend }) => {
-      await backend.fault({ pattern, status: 500, times: 1 });
+    test(`${name}: told, with "try again"`, async ({ page, backend }) => {
+      await backend.fault({ ...fault, times: 1 });
       await openAlerts(page, backend, CARLA);
       await expect(screen(page)).toContainText(
         "Sorry, we couldn't load your alerts. Please try again.",
       );
       await expect(screen(page).locator('img[alt="Loading"]')).toHaveCount(0);
+      await expect(screen(page)).not.toContainText('You don’t currently have any');
       await screen(page).getByRole('button', { name: 'try again' }).click();
       await expect(cards(page)).toHaveCount(10);
     });
   }
 
-  test('a failed further page gives the button back and asks the same page again', async ({
-    page,
-    backend,
-  }) => {
-    await openAlerts(page, backend, CARLA);
-    await expect(cards(page)).toHaveCount(10);
-    await backend.fault({ pattern: '/alerts$', status: 500, times: 1 });
-    await showMore(page).click();
-    await expect(showMore(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
-    await showMore(page).click();
-    await expect(cards(page)).toHaveCount(14);
-    const pages = (await alertPages(backend)).map((r) =>
-      new URL(r.url, 'http://x').searchParams.get('page'),
-    );
-    expect(pages).toEqual(['0', '1', '1']);
-  });
+  for (const [name, fault] of [
+    ['fails', { status: 500 }],
+    ['is null', { status: 200, body: 'null' }],
+  ] as const) {
+    test(`a further page that ${name} gives the button back and asks the same page again`, async ({
+      page,
+      backend,
+    }) => {
+      await openAlerts(page, backend, CARLA);
+      await expect(cards(page)).toHaveCount(10);
+      await backend.fault({ pattern: '/alerts$', ...fault, times: 1 });
+      await showMore(page).click();
+      await expect(showMore(page)).toBeVisible();
+      await expect(cards(page)).toHaveCount(10);
+      await showMore(page).click();
+      await expect(cards(page)).toHaveCount(14);
+      const pages = (await alertPages(backend)).map((r) =>
+        new URL(r.url, 'http://x').searchParams.get('page'),
+      );
+      expect(pages).toEqual(['0', '1', '1']);
+    });
+  }
 
   test('answers after leaving do nothing', async ({ page, backend }) => {
     await backend.fault({ pattern: '/trackOrderShipment/', delayMs: 800, times: 1 });

@@ -119,6 +119,7 @@ test.describe('token refresh in the running app', () => {
       rememberMe: '{"email":"ann.buyer@example.com","remember":true}',
       tbnAfterLogin: 'myorders',
       'Guest-UserInfo': '{}',
+      productForTracking: JSON.stringify({ modal: { userId: ANN_ID }, order: {} }),
     });
     await page.goto('/#/mycart');
 
@@ -161,7 +162,6 @@ test('signing out removes the shopper’s keys and shows the home screen', async
   await expect(page).toHaveURL(/#\/home$/);
   expect(Object.keys(await stored(page)).sort()).toEqual([
     'existingItemsInGuestCart',
-    'productForTracking',
     'rememberMe',
     'tbnAfterLogin',
   ]);

@@ -15,6 +15,7 @@ describe('MyAlertsService requests', () => {
       method: 'GET',
       url: `${H}/consumer/v1/user/u1/alerts?page=0&size=10&sortOrder=desc&sort=alertDate,DESC`,
       bearer: true,
+      answer: '{"content":[],"totalPages":0}',
     },
     {
       name: 'checkSubscription',
@@ -48,6 +49,24 @@ describe('MyAlertsService requests', () => {
   it('marks alerts read without a bearer header when nobody is signed in', async () => {
     localStorage.clear();
     await checkRow(t.http, { ...rows[3], bearer: false });
+  });
+
+  it.each(['null', '"a text"', '[]', '{}', '{"content":null}', '{"content":[1,null]}'])(
+    'fails on an alerts answer that is no page: %s',
+    async (answer) => {
+      await expect(checkRow(t.http, { ...rows[0], answer })).rejects.toMatchObject({
+        error: 'Not a page of alerts',
+      });
+    },
+  );
+
+  it('keeps the records of a page and leaves other entries out', async () => {
+    const answer = '{"content":[{"alertId":"a1"},null,"x"],"totalPages":3,"number":0}';
+    await expect(checkRow(t.http, { ...rows[0], answer })).resolves.toEqual({
+      content: [{ alertId: 'a1' }],
+      totalPages: 3,
+      number: 0,
+    });
   });
 
   it('hands the subscription text on as text', async () => {

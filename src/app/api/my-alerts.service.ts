@@ -1,9 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import { CoreService } from '../core/core.service';
+import { isRecord } from '../models/record-fields';
 import { MyOrdersService, type TrackingAnswer } from './my-orders.service';
 import { bearerWhenSignedIn } from './optional-bearer';
 import { jsonRequest, textRequest } from './rest';
@@ -13,6 +14,19 @@ export interface AlertsPage {
   content: Record<string, unknown>[];
   totalPages: number;
   [field: string]: unknown;
+}
+
+/**
+ * A page of alerts, its entries that are not records left out. Anything else (null, a text, a
+ * page without its list, a list of no record at all) fails as the request would.
+ */
+function alertsPage(answer: unknown, url: string): AlertsPage {
+  const content = isRecord(answer) ? answer['content'] : undefined;
+  const alerts = Array.isArray(content) ? content.filter(isRecord) : [];
+  if (!isRecord(answer) || !Array.isArray(content) || (content.length && !alerts.length)) {
+    throw new HttpErrorResponse({ status: 200, url, error: 'Not a page of alerts' });
+  }
+  return { ...answer, content: alerts, totalPages: answer['totalPages'] as number };
 }
 
 /** News and alerts of the shopper. */
@@ -36,7 +50,9 @@ export class MyAlertsService {
         ['sort', raw('alertDate,DESC')],
       ],
     );
-    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() });
+    return jsonRequest(this.http, 'GET', url, { headers: () => this.core.setHeaders() }).pipe(
+      map((answer) => alertsPage(answer, url)),
+    );
   }
 
   /** "true" when the shopper receives alerts. */

@@ -28,6 +28,22 @@ describe('URL building', () => {
     ).toBe('page=0&lastSearch=false&sort=alertDate,DESC&empty=');
   });
 
+  it.each([
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+  ])('keeps the path value %j one segment of the address', (value, written) => {
+    for (const part of [segment(value), idList([value])]) {
+      expect(part).toBe(written);
+      const url = new URL(buildUrl('https://h/order/v1', part + '/product'));
+      expect(url.pathname).toBe(`/order/v1/${written}/product`);
+    }
+    expect(new URL(buildUrl('https://h/order/v1', 'x', [value])).pathname).toBe(
+      `/order/v1/x/${written}`,
+    );
+  });
+
   it('keeps an id list one segment with raw commas', () => {
     expect(idList(['11', 'a/b', '13'])).toBe('11,a%2Fb,13');
   });

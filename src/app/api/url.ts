@@ -26,8 +26,13 @@ export function encodeComponent(value: string | number | boolean): string {
   return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
 }
 
-/** One path segment; "/", "?" and "#" inside it stay inside it. */
-export const segment = (value: string | number): string => encodeComponent(value);
+// A segment "." or ".." is removed by the URL parser with the one before it, and so is its
+// escaped form "%2E": its dots are escaped twice, so that it stays a segment naming no record.
+const dotSafe = (encoded: string): string =>
+  encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
+
+/** One path segment; "/", "?" and "#" inside it stay inside it, and "." and ".." stay text. */
+export const segment = (value: string | number): string => dotSafe(encodeComponent(value));
 
 const ESCAPE = /%[0-9A-Fa-f]{2}/g;
 
@@ -52,7 +57,7 @@ export const once = (value: string | number | boolean): RawQueryValue => raw(enc
 
 /** Ids joined by a raw comma into one path segment. */
 export const idList = (ids: readonly (string | number)[]): string =>
-  ids.map((id) => encodeComponent(id)).join(',');
+  dotSafe(ids.map((id) => encodeComponent(id)).join(','));
 
 /** Keys are encoded as values are: some come from outside data (attribute names). */
 export function encodeQuery(pairs: QueryPairs): string {

@@ -36,6 +36,8 @@ export const SIGN_OUT_KEYS = [
   'searchedWithoutSuggestion',
   'fromES',
   'forReview',
+  // The tracked order line holds the shopper's name, address and payment identifiers.
+  'productForTracking',
   // Left behind they would hand one shopper's listing filters to the next.
   'filterdataStorage',
   'filterIDs',

@@ -176,7 +176,7 @@ export class MyNewsAlertsComponent implements OnInit {
         next: (page) => {
           this.loader = false;
           this.enableShowMore = moreAfter(page.totalPages, 0);
-          this.alerts = Array.isArray(page.content) ? (page.content as AlertRecord[]) : [];
+          this.alerts = page.content as AlertRecord[];
           this.filterImageURL();
         },
         error: (err: unknown) => {
@@ -199,7 +199,7 @@ export class MyNewsAlertsComponent implements OnInit {
         next: (page) => {
           this.loaderShowMore = false;
           this.enableShowMore = moreAfter(page.totalPages, this.pageCounter);
-          if (Array.isArray(page.content)) this.alerts.push(...(page.content as AlertRecord[]));
+          this.alerts.push(...(page.content as AlertRecord[]));
           this.filterImageURL();
         },
         error: (err: unknown) => {
