@@ -208,7 +208,8 @@ test.describe('lounge menu', () => {
         },
       }),
     );
-    await page.goto('/#/myorders');
+    // Not the order history, which puts its own selection under that key.
+    await page.goto('/#/mycart');
     await appFooter(page).getByRole('button', { name: 'Menu' }).click();
     await lounge(page).getByRole('button', { name: 'Sign Out' }).click();
     await expect(page).toHaveURL(/#\/home$/);
