@@ -209,7 +209,7 @@ test.describe('lounge menu', () => {
       }),
     );
     // Not the order history, which puts its own selection under that key.
-    await page.goto('/#/mycart');
+    await page.goto('/#/my-news-alerts');
     await appFooter(page).getByRole('button', { name: 'Menu' }).click();
     await lounge(page).getByRole('button', { name: 'Sign Out' }).click();
     await expect(page).toHaveURL(/#\/home$/);
