@@ -1,4 +1,6 @@
-import { PASSWORD_RULE_TEXT, passwordMessage, toggleInterest } from './myaccount.component';
+import { PASSWORD_RULE_TEXT } from '../core/regex-patterns';
+import { toggleInterest } from './account-interests.component';
+import { passwordMessage } from './account-password.component';
 
 describe('account panel rules', () => {
   it.each([

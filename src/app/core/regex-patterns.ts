@@ -6,3 +6,7 @@ export const regexPatterns = {
 } as const;
 
 export type RegexPatternKey = keyof typeof regexPatterns;
+
+/** What the password pattern asks, as every password form tells it. */
+export const PASSWORD_RULE_TEXT =
+  'Password length must be at least 8 characters: 1 Uppercase Character, 1 Lowercase Character, 1 Number and 1 Special Character';

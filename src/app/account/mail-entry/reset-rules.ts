@@ -1,10 +1,9 @@
-import { regexPatterns } from '../../core/regex-patterns';
+import { PASSWORD_RULE_TEXT, regexPatterns } from '../../core/regex-patterns';
 
 export const rpInputMessage = {
   passwordRequired: 'Please enter your password',
   confirmPasswordRequired: 'Please confirm your password',
-  validPassword:
-    'Password length must be at least 8 characters: 1 Uppercase Character, 1 Lowercase Character, 1 Number and 1 Special Character',
+  validPassword: PASSWORD_RULE_TEXT,
 } as const;
 
 export const rpUserMessage = {
