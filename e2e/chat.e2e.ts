@@ -349,3 +349,19 @@ test("a guest checkout asks for the e-mail and keeps a member's token", async ({
   await expect(box(page, 'Enter your email address')).toBeVisible();
   expect(await stored(page, 'token')).not.toBeNull();
 });
+
+test('a guest checkout over a leftover token without a user removes it: the next chat asks to log in', async ({
+  page,
+  backend,
+}) => {
+  const { token } = await member(backend);
+  await seed(page, { token });
+  await startGuestCheckout(page, backend);
+  await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
+  expect(await stored(page, 'token')).toBeNull();
+  // Home clears the entry flags; the chat opened from there is a signed-out shopper's.
+  await page.evaluate(() => (location.hash = '#/home'));
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/search-result'));
+  await expect.poll(() => messages(page)).toEqual(['Login or create an account?']);
+});

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { memberStore, messageTexts, seedStore, type } from './chat-page';
+import { chipBar, memberStore, messageTexts, requestsTo, seedStore, type } from './chat-page';
 import { waitingLine } from './cart-page';
 import { expect, type Backend } from './fixtures';
 
 export const CARLA = 'carla.cards@example.com';
 export const ANN = 'ann.buyer@example.com';
 export const DORA = 'dora.default@example.com';
+export const HAL = 'hal.nocard@example.com';
 
 /** Nordlicht Outfitters' products on the ship profiles 7, 3, a1 and b2. */
 export const PROFILE_PRODUCTS = {
@@ -98,3 +99,54 @@ export async function fillAddress(
 
 /** The messages' texts, trimmed. */
 export const texts = async (page: Page) => (await messageTexts(page)).map((t) => t.trim());
+
+export const cardPane = (page: Page) => page.locator('form.cardPane');
+
+/** Fills the card form; the boxes format as the shopper types. */
+export async function fillCard(
+  page: Page,
+  number: string,
+  expiry: string,
+  cvc: string,
+  zip: string,
+) {
+  const pane = cardPane(page);
+  await pane.getByLabel('Card number').pressSequentially(number);
+  await pane.getByLabel('Expiration date').pressSequentially(expiry);
+  await pane.getByLabel('CVC').pressSequentially(cvc);
+  await pane.getByLabel('Zipcode').pressSequentially(zip);
+}
+
+/** Taps an address chip of the bar once the saved addresses are drawn. */
+export const chooseAddress = (page: Page, street: string) =>
+  addressChips(page).filter({ hasText: street }).first().click();
+
+export const tap = (page: Page, label: string) =>
+  chipBar(page).getByRole('button', { name: label, exact: true }).click();
+
+/** Taps each group's first tier until the summary's chips show. */
+export async function pickFirstTiers(page: Page): Promise<void> {
+  for (;;) {
+    const first = chipBar(page).getByRole('button').first();
+    await expect(first).toBeVisible();
+    const label = (await first.textContent())?.trim() ?? '';
+    if (label === 'edit') return;
+    const before = (await texts(page)).length;
+    await first.click();
+    await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(before);
+  }
+}
+
+/** The summary's "Order Total:" as a number. */
+export async function orderTotal(page: Page): Promise<number> {
+  const t = await page
+    .locator('app-search-result')
+    .getByText(/^Order Total:/)
+    .textContent();
+  return Number((t ?? '').replace(/[^\d.]/g, ''));
+}
+
+export async function lastBody(backend: Backend, path: RegExp): Promise<Line> {
+  const sent = await requestsTo(backend, path);
+  return sent.at(-1)!.body as Line;
+}

@@ -4,67 +4,30 @@ import { chipBar, expectChips, requestsTo, stored } from './chat-page';
 import {
   addressChips,
   CARLA,
+  cardPane,
   cartLine,
+  chooseAddress,
   fillAddress,
+  fillCard,
   guestCheckout,
+  HAL,
   identifyGuest,
+  lastBody,
   memberCheckout,
   addressPane,
+  orderTotal,
+  pickFirstTiers,
+  tap,
   texts,
 } from './checkout-page';
 import { expect, test } from './fixtures';
 
-const HAL = 'hal.nocard@example.com';
 const BARN_STANDARD = '$5.99 - Standard: 5 to 8 business days';
 const CEDAR_TIERS = [
   '$0.00 - Standard: 5 to 8 business days',
   '$19.00 - Custom: 2 to 4 business days',
 ];
-const cardPane = (page: Page) => page.locator('form.cardPane');
 type Body = Record<string, unknown>;
-
-/** Fills the card form; the boxes format as the shopper types. */
-async function fillCard(page: Page, number: string, expiry: string, cvc: string, zip: string) {
-  const pane = cardPane(page);
-  await pane.getByLabel('Card number').pressSequentially(number);
-  await pane.getByLabel('Expiration date').pressSequentially(expiry);
-  await pane.getByLabel('CVC').pressSequentially(cvc);
-  await pane.getByLabel('Zipcode').pressSequentially(zip);
-}
-
-/** Taps an address chip of the bar once the saved addresses are drawn. */
-const chooseAddress = (page: Page, street: string) =>
-  addressChips(page).filter({ hasText: street }).first().click();
-
-const tap = (page: Page, label: string) =>
-  chipBar(page).getByRole('button', { name: label, exact: true }).click();
-
-/** Taps each group's first tier until the summary's chips show. */
-async function pickFirstTiers(page: Page): Promise<void> {
-  for (;;) {
-    const first = chipBar(page).getByRole('button').first();
-    await expect(first).toBeVisible();
-    const label = (await first.textContent())?.trim() ?? '';
-    if (label === 'edit') return;
-    const before = (await texts(page)).length;
-    await first.click();
-    await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(before);
-  }
-}
-
-/** The summary's "Order Total:" as a number. */
-async function orderTotal(page: Page): Promise<number> {
-  const t = await page
-    .locator('app-search-result')
-    .getByText(/^Order Total:/)
-    .textContent();
-  return Number((t ?? '').replace(/[^\d.]/g, ''));
-}
-
-async function lastBody(backend: Parameters<typeof requestsTo>[0], path: RegExp): Promise<Body> {
-  const sent = await requestsTo(backend, path);
-  return sent.at(-1)!.body as Body;
-}
 
 test.describe('a first card', () => {
   test('Hal: the form, the token, the save, then his new card is chosen and the order placed', async ({

@@ -56,6 +56,8 @@ export class Backend {
     status?: number;
     delayMs?: number;
     body?: string;
+    /** The route runs, then its answer is dropped unsent. */
+    dropAnswer?: boolean;
     times?: number;
   }): Promise<void> {
     await this.api.post(`${BACKEND}/__control/fault`, { data: f });

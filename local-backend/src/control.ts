@@ -26,11 +26,14 @@ interface Fault {
   delayMs?: number;
   /** Raw text sent instead of the normal answer (e.g. malformed JSON). */
   body?: string;
+  /** The route runs as usual, then its answer is dropped: the connection closes unanswered. */
+  dropAnswer?: boolean;
   times?: number;
 }
 
 const log: LoggedRequest[] = [];
 let faults: Fault[] = [];
+const unanswered = new WeakSet<FastifyRequest>();
 
 export function requestLog(): readonly LoggedRequest[] {
   return log;
@@ -71,6 +74,10 @@ export function registerControl(app: FastifyInstance): void {
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.dropAnswer) {
+      unanswered.add(req);
+      return;
+    }
     if (fault.status !== undefined || fault.body !== undefined) {
       reply
         .code(fault.status ?? 200)
@@ -78,6 +85,12 @@ export function registerControl(app: FastifyInstance): void {
         .send(fault.body ?? JSON.stringify({ message: 'Injected fault' }));
       return reply;
     }
+  });
+
+  // The route has done its work; the caller never hears of it, as on a line that drops.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (unanswered.has(req)) reply.raw.destroy();
+    return payload;
   });
 
   app.post('/__control/reset', async () => {
@@ -95,6 +108,7 @@ export function registerControl(app: FastifyInstance): void {
       status?: number;
       delayMs?: number;
       body?: string;
+      dropAnswer?: boolean;
       times?: number;
     };
   }>('/__control/fault', async (req) => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findProduct } from '../src/catalogue.js';
 import { offerPrice } from '../src/consumer-profiles.js';
 import { buildServer } from '../src/server.js';
+import { computeTax, shippingFee } from '../src/shipping.js';
 
 const CARLA = '5c1a00000000000000000004';
 const PRODUCT = '6b0000000000000000000006'; // profile …01: Standard 5.99, AK location fee 25
@@ -25,7 +26,7 @@ beforeEach(async () => {
   auth = { authorization: `Bearer ${token.json().access_token}` };
 });
 
-function payment(items: Record<string, unknown>[], state = 'TX') {
+function payment(items: Record<string, unknown>[], state = 'TX', purchasedPrice = 1) {
   return {
     userId: CARLA,
     customerId: 'cus_carla0000000001',
@@ -34,8 +35,8 @@ function payment(items: Record<string, unknown>[], state = 'TX') {
     address: { addressLine1: '1 Main', city: 'Juneau', state, zipcode: '99801' },
     orderItems: items,
     payment: {},
-    // Totals a client might send; the server uses its own.
-    purchasedPrice: 1,
+    // The total the shopper was shown; the server charges only its own.
+    purchasedPrice,
     totalShipCost: 0,
     totalTaxCost: 0,
     avalaraTaxId: null,
@@ -43,41 +44,55 @@ function payment(items: Record<string, unknown>[], state = 'TX') {
   };
 }
 
-async function pay(items: Record<string, unknown>[], state?: string) {
+async function pay(items: Record<string, unknown>[], state?: string, purchasedPrice?: number) {
   const res = await app.inject({
     method: 'POST',
     url: '/order/v1/orderPayment',
     headers: auth,
-    payload: payment(items, state),
+    payload: payment(items, state, purchasedPrice),
   });
   return res.body;
 }
 
-async function lastOrder() {
+const round = (v: number) => Math.round(v * 100) / 100;
+/** The listed price of a product, as the order must carry it. */
+const listed = (id: string) => findProduct(id)!.pemuPrice;
+/** Texas' tax on one of each product at these amounts, as the tax service answers it. */
+const texasTax = (ids: string[], amounts: number[]) =>
+  computeTax(
+    'TX',
+    ids.map((id, i) => ({ itemCode: id, amount: amounts[i], taxCode: findProduct(id)!.taxCode })),
+  ).totalTax;
+
+async function orders() {
   const res = await app.inject({
     method: 'GET',
     url: `/order/v1/${CARLA}/myOrders`,
     headers: auth,
   });
-  return res.json().at(-1);
+  return res.json();
 }
 
+const lastOrder = async () => (await orders()).at(-1);
+
 describe('order payment', () => {
-  it('prices lines, shipping and tax from its own data', async () => {
+  it('charges its own prices, shipping and tax, and only the total the shopper was shown', async () => {
     const p = findProduct(PRODUCT)!;
-    const text = await pay(
-      [
-        {
-          productId: PRODUCT,
-          productQuantity: 2,
-          productPrice: 0.01,
-          shippingCost: 0,
-          deliveryMethod: STANDARD,
-        },
-        { productId: PRODUCT, productQuantity: 1, productPrice: 0.01, deliveryMethod: STANDARD },
-      ],
-      'AK',
+    const before = (await orders()).length;
+    const lines = (price: number) => [
+      { productId: PRODUCT, productQuantity: 2, productPrice: price, deliveryMethod: STANDARD },
+      { productId: PRODUCT, productQuantity: 1, productPrice: price, deliveryMethod: STANDARD },
+    ];
+    const total = round(p.pemuPrice * 3 + 30.99);
+    // A price it does not charge, and a total other than its own, are refused.
+    expect(await pay(lines(0.01), 'AK', round(0.03 + 30.99))).toBe(
+      `Sorry, the price of ${p.productName} has changed. Please update your cart.`,
     );
+    expect(await pay(lines(p.pemuPrice), 'AK', round(total - 0.01))).toContain(
+      'Sorry, your order total has changed',
+    );
+    expect(await orders()).toHaveLength(before);
+    const text = await pay(lines(p.pemuPrice), 'AK', total);
     expect(text).toContain('Glad you found what you want');
     const order = await lastOrder();
     expect(order.orderItems.map((l: { productPrice: number }) => l.productPrice)).toEqual([
@@ -87,7 +102,7 @@ describe('order payment', () => {
     // One group: one Standard fee and one location fee, shared by its two lines.
     expect(order.totalShipCost).toBe(30.99);
     expect(order.totalTaxCost).toBe(0);
-    expect(order.purchasedPrice).toBe(Math.round((p.pemuPrice * 3 + 30.99) * 100) / 100);
+    expect(order.purchasedPrice).toBe(total);
   });
 
   it.each([
@@ -111,9 +126,19 @@ describe('order payment', () => {
       '6b0000000000000000000009',
       '6b0000000000000000000027',
     ];
-    await pay(
-      items.map((productId) => ({ productId, productQuantity: 1, deliveryMethod: STANDARD })),
+    const amounts = items.map(listed);
+    const total = round(amounts.reduce((a, b) => a + b, 0) + 5.99 + texasTax(items, amounts));
+    const text = await pay(
+      items.map((productId) => ({
+        productId,
+        productQuantity: 1,
+        productPrice: listed(productId),
+        deliveryMethod: STANDARD,
+      })),
+      'TX',
+      total,
     );
+    expect(text).toContain('Glad you found what you want');
     const order = await lastOrder();
     expect(order.orderItems.map((l: { shippingCost: number }) => l.shippingCost)).toEqual([
       2, 2, 1.99,
@@ -126,13 +151,52 @@ describe('order payment', () => {
     const offered = '6b0000000000000000000001';
     const price = offerPrice(findProduct(offered)!);
     const line = { productId: offered, productQuantity: 1, deliveryMethod: STANDARD };
-    expect(await pay([{ ...line, orderFrom: 'OFFER', productPrice: price + 1 }])).not.toContain(
-      'Glad you found what you want',
-    );
-    expect(await pay([{ ...line, orderFrom: 'OFFER', productPrice: price }])).toContain(
-      'Glad you found what you want',
-    );
+    const fee = shippingFee(findProduct(offered)!.shipProfileId, 'TX', STANDARD)!;
+    const total = (at: number) => round(at + fee + texasTax([offered], [at]));
+    expect(
+      await pay([{ ...line, orderFrom: 'OFFER', productPrice: price + 1 }], 'TX', total(price + 1)),
+    ).not.toContain('Glad you found what you want');
+    expect(
+      await pay([{ ...line, orderFrom: 'OFFER', productPrice: price }], 'TX', total(price)),
+    ).toContain('Glad you found what you want');
     expect((await lastOrder()).orderItems[0].productPrice).toBe(price);
+  });
+
+  it("places one order per idempotency key, answering a repeat with the first order's text", async () => {
+    const price = listed(PRODUCT);
+    const fee = shippingFee(findProduct(PRODUCT)!.shipProfileId, 'TX', STANDARD)!;
+    const total = round(price + fee + texasTax([PRODUCT], [price]));
+    const send = (key: string | undefined, purchasedPrice = total) =>
+      app.inject({
+        method: 'POST',
+        url: '/order/v1/orderPayment',
+        headers: auth,
+        payload: {
+          ...payment(
+            [
+              {
+                productId: PRODUCT,
+                productQuantity: 1,
+                productPrice: price,
+                deliveryMethod: STANDARD,
+              },
+            ],
+            'TX',
+            purchasedPrice,
+          ),
+          ...(key === undefined ? {} : { idempotencyKey: key }),
+        },
+      });
+    const before = (await orders()).length;
+    // A refusal places nothing, so its key is still free.
+    expect((await send('k1', total + 1)).body).not.toContain('Glad you found what you want');
+    const first = (await send('k1')).body;
+    expect(first).toContain('Glad you found what you want');
+    expect((await send('k1')).body).toBe(first);
+    expect(await orders()).toHaveLength(before + 1);
+    expect((await send('k2')).body).not.toBe(first);
+    expect((await send(undefined)).body).toContain('Glad you found what you want');
+    expect(await orders()).toHaveLength(before + 3);
   });
 });
 

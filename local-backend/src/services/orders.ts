@@ -6,6 +6,7 @@ import { runningOfferPrice } from '../consumer-profiles.js';
 import { heldOffer } from '../held-offers.js';
 import { allOfferRequests } from './products.js';
 import { HttpError, requireSameUser, requireUser } from '../http.js';
+import { section } from '../state.js';
 import {
   available,
   findOrder,
@@ -175,10 +176,13 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
       }
       price = offered;
     } else {
-      // The shopper's held offer, when the line carries it.
+      // The listed price, or the shopper's held offer; any other price is refused, never
+      // quietly charged at another.
+      const asked = Math.round(Number(item['productPrice']) * 100);
       const held = heldOffer(userId, p.pemuUniqueId);
-      if (held !== undefined && Math.round(Number(item['productPrice']) * 100) === held) {
-        price = held / 100;
+      if (held !== undefined && asked === held) price = held / 100;
+      else if (asked !== Math.round(p.pemuPrice * 100)) {
+        return `Sorry, the price of ${p.productName} has changed. Please update your cart.`;
       }
     }
     const method = str(item['deliveryMethod']);
@@ -212,7 +216,8 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
       leadTimeToShip: leadTime(p),
     };
     lines.push(line);
-    const key = `${p.shipProfileId}\n${method}`;
+    // A retailer ships each of its profiles' lines together, as the app groups them.
+    const key = `${p.retailerId}\n${p.shipProfileId}\n${method}`;
     const g = groups.get(key) ?? { fee, lines: [] };
     g.lines.push(line);
     groups.set(key, g);
@@ -239,6 +244,10 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
   const itemsTotal = cents(lines.reduce((s, l) => s + Number(l['totalProductPrice']), 0));
   const shipTotal = cents(lines.reduce((s, l) => s + Number(l['shippingCost']), 0));
   const purchasedPrice = cents(itemsTotal + shipTotal + totalTax);
+  // The shopper agreed to the total the app showed: a different one is not charged.
+  if (Math.round(Number(body['purchasedPrice']) * 100) !== Math.round(purchasedPrice * 100)) {
+    return `Sorry, your order total has changed to $${purchasedPrice.toFixed(2)}. Please check your order and try again.`;
+  }
 
   // Only now is the card charged: a refusal above leaves a guest's single-use token live.
   card.spend?.();
@@ -285,6 +294,32 @@ function placeOrder(body: Body, card: PaidCard, userId: string | undefined): str
   for (const [id, n] of wanted) data.sold.set(id, (data.sold.get(id) ?? 0) + n);
   data.orders.push(order);
   return order;
+}
+
+/** Orders placed by their payer and the body's idempotency key. */
+const keyedOrders = section('keyed-orders', () => new Map<string, Order>());
+
+function orderKey(payer: string, body: Body): string | undefined {
+  const key = body['idempotencyKey'];
+  return typeof key === 'string' && key ? `${payer}\n${key}` : undefined;
+}
+
+/**
+ * Places an order once per key: a repeated key (a retry after a lost answer) gets the first
+ * order's answer and places nothing. A refusal placed nothing, so its key stays free.
+ */
+function placeOnce(
+  reply: FastifyReply,
+  payer: string,
+  body: Body,
+  place: () => string | Order,
+): FastifyReply {
+  const key = orderKey(payer, body);
+  const first = key ? keyedOrders().get(key) : undefined;
+  if (first) return paymentAnswer(reply, first);
+  const result = place();
+  if (key && typeof result !== 'string') keyedOrders().set(key, result);
+  return paymentAnswer(reply, result);
 }
 
 /** The payment's text answer: a refusal as it stands, or the success phrase and order id. */
@@ -431,41 +466,43 @@ export function registerOrders(app: FastifyInstance): void {
         'We could not find the card you chose. Please choose another card.',
       );
     }
-    const result = placeOrder(
-      body,
-      {
-        customerId: card.customerId,
-        cardId: card.cardId,
-        cardType: card.cardType,
-        funding: card.funding,
-        last4: card.last4Digits,
-        chargeRefusal: card.chargeRefusal,
-      },
-      userId,
+    return placeOnce(reply, userId, body, () =>
+      placeOrder(
+        body,
+        {
+          customerId: card.customerId,
+          cardId: card.cardId,
+          cardType: card.cardType,
+          funding: card.funding,
+          last4: card.last4Digits,
+          chargeRefusal: card.chargeRefusal,
+        },
+        userId,
+      ),
     );
-    return paymentAnswer(reply, result);
   });
 
   app.post<{ Body: Body }>(`${BASE}/public/guestOrderPayment`, async (req, reply) => {
     const body = req.body ?? {};
-    if (!str(body['consumerEmail'])) throw new HttpError(400, 'consumerEmail is required');
-    const token = liveCardToken(body['cardId']);
-    if (!token) {
-      return paymentAnswer(reply, 'Your card could not be charged. Please enter your card again.');
-    }
-    const result = placeOrder(
-      body,
-      {
-        cardId: token.id,
-        cardType: token.card.brand,
-        funding: token.card.funding,
-        last4: token.card.last4,
-        chargeRefusal: token.chargeRefusal,
-        spend: () => (token.used = true),
-      },
-      undefined,
-    );
-    return paymentAnswer(reply, result);
+    const email = str(body['consumerEmail']);
+    if (!email) throw new HttpError(400, 'consumerEmail is required');
+    // A retry's token is spent by its first order: the key is looked up before the token.
+    return placeOnce(reply, `guest:${email}`, body, () => {
+      const token = liveCardToken(body['cardId']);
+      if (!token) return 'Your card could not be charged. Please enter your card again.';
+      return placeOrder(
+        body,
+        {
+          cardId: token.id,
+          cardType: token.card.brand,
+          funding: token.card.funding,
+          last4: token.card.last4,
+          chargeRefusal: token.chargeRefusal,
+          spend: () => (token.used = true),
+        },
+        undefined,
+      );
+    });
   });
 
   // Orders.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { configureContractTestBed } from '../../testing/contract';
+import { backendUrl, configureContractTestBed } from '../../testing/contract';
 import {
   ANN,
   CARLA,
@@ -40,7 +40,7 @@ function order(productId: string, quantity: number, extra: Partial<ProductChecko
   const line = Object.assign(new OrderItems(), {
     productId,
     productQuantity: quantity,
-    // A made-up price: the server prices the line itself.
+    // A made-up price, which the server refuses; `priced` gives the ones it charges.
     productPrice: 0.01,
     totalProductPrice: 0.01,
     deliveryMethod: STANDARD,
@@ -52,6 +52,56 @@ function order(productId: string, quantity: number, extra: Partial<ProductChecko
     { source: 'card', purchasedPrice: 0.01, totalShipCost: 0, totalTaxCost: 0 },
     extra,
   );
+}
+
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The order at the prices the services give: each line at its listed price with the
+ * Standard fee, the tax for the address, and their sum as the price paid.
+ */
+async function priced(s: CheckoutService, o: ProductCheckout): Promise<ProductCheckout> {
+  const state = String(o.address.state);
+  const tax = new AvalaraTaxModel();
+  let total = 0;
+  for (const [i, line] of o.orderItems.entries()) {
+    const res = await fetch(
+      `${backendUrl()}/api/products/public/productDetails/${String(line.productId)}`,
+    );
+    const p = (await res.json()) as { pemuPrice: number; shipProfileId: string; taxCode: string };
+    const quantity = Number(line.productQuantity);
+    const amount = cents(p.pemuPrice * quantity);
+    Object.assign(line, { productPrice: p.pemuPrice, totalProductPrice: amount });
+    // The guest's tiers hold the location fee already.
+    const quote = await firstValueFrom(
+      s.getGuestShippingMethodsOnAddress(
+        Object.assign(new OrderCheckout(), {
+          locationName: state,
+          shippingProfileId: p.shipProfileId,
+        }),
+      ),
+    );
+    total +=
+      amount + quote.deliveryMethods.find((t) => t.deliveryMethodName === STANDARD)!.deliveryFee;
+    (tax.itemTax[String(i)] ??= []).push(
+      new ItemsTaxList(
+        i,
+        quantity,
+        amount,
+        String(line.productId),
+        p.taxCode,
+        '',
+        '',
+        '',
+        p.shipProfileId,
+      ),
+    );
+  }
+  tax.shipToAddress = Object.assign(new shippingAddress(), { ...TEXAS, state });
+  Object.assign(tax, { deliveryLocation: state, date: '2026-1-2', customerCode: 'contract' });
+  total += (await firstValueFrom(s.getGuestTax(tax))).totalTax;
+  o.purchasedPrice = cents(total);
+  return o;
 }
 
 function taxRequest(state: string) {
@@ -218,20 +268,24 @@ describe('CheckoutService against the local back-end', () => {
     await expect(firstValueFrom(s.getAllStates())).rejects.toMatchObject({ status: 401 });
   });
 
-  it('charges a member at the server’s own prices and counts the stock down', async () => {
+  it('charges a member the prices and total it quoted and counts the stock down', async () => {
+    const carla = { userId: CARLA.userId, cardId: CARLA.defaultCard, userType: 'NORMAL' } as const;
+    const made = order(IN_STOCK, 2, { ...carla, purchasedPrice: 0.01 });
+    expect(await s.chargeAmount(made)).not.toContain(SUCCESS);
     const text = await s.chargeAmount(
-      order(IN_STOCK, 2, {
-        userId: CARLA.userId,
-        customerId: CARLA.customerId,
-        cardId: CARLA.defaultCard,
-        consumerEmail: CARLA.email,
-        userType: 'NORMAL',
-      }),
+      await priced(
+        s,
+        order(IN_STOCK, 2, {
+          ...carla,
+          customerId: CARLA.customerId,
+          consumerEmail: CARLA.email,
+        }),
+      ),
     );
     expect(text).toContain(SUCCESS);
     expect((await s.productAvailability(IN_STOCK)).quantity).toBe(66);
     const refusedCard = await s.chargeAmount(
-      order(IN_STOCK, 1, { userId: CARLA.userId, cardId: CARLA.refusedCard, userType: 'NORMAL' }),
+      await priced(s, order(IN_STOCK, 1, { ...carla, cardId: CARLA.refusedCard })),
     );
     expect(refusedCard).not.toContain(SUCCESS);
     const soldOut = await s.chargeAmount(
@@ -247,12 +301,15 @@ describe('CheckoutService against the local back-end', () => {
   it('charges a guest with a single-use card token and no bearer header', async () => {
     localStorage.clear();
     const tok = await cardToken('5555555555554444');
-    const guest = order(IN_STOCK, 1, {
-      consumerEmail: 'guest@example.com',
-      customerName: 'Gus Guest',
-      cardId: tok.id,
-      userType: 'GUEST',
-    });
+    const guest = await priced(
+      s,
+      order(IN_STOCK, 1, {
+        consumerEmail: 'guest@example.com',
+        customerName: 'Gus Guest',
+        cardId: tok.id,
+        userType: 'GUEST',
+      }),
+    );
     expect(await firstValueFrom(s.chargeGuestAmount(guest))).toContain(SUCCESS);
     expect(await firstValueFrom(s.chargeGuestAmount(guest))).not.toContain(SUCCESS);
     await expectNoCardDetails();
@@ -269,7 +326,8 @@ describe('CheckoutService against the local back-end', () => {
         userType: 'GUEST',
       });
     expect(await firstValueFrom(s.chargeGuestAmount(guest(SOLD_OUT)))).toMatch(/out of stock/);
-    expect(await firstValueFrom(s.chargeGuestAmount(guest(IN_STOCK)))).toContain(SUCCESS);
-    expect(await firstValueFrom(s.chargeGuestAmount(guest(IN_STOCK)))).not.toContain(SUCCESS);
+    const inStock = await priced(s, guest(IN_STOCK));
+    expect(await firstValueFrom(s.chargeGuestAmount(inStock))).toContain(SUCCESS);
+    expect(await firstValueFrom(s.chargeGuestAmount(inStock))).not.toContain(SUCCESS);
   });
 });

@@ -39,6 +39,13 @@ describe('checkout totals', () => {
     expect(getOrderTotal([line({ shippingCost: 14.99, productTaxCost: 3.5 })])).toBe(18.49);
   });
 
+  it('counts the tax an answer gave without naming lines, as the order charges it', () => {
+    const lines = [line({ price: 100, quantity: 2 }), line({ shippingCost: 5, price: 10 })];
+    expect(getOrderTotal(lines, 61.11)).toBe(276.11);
+    expect(getOrderTotal(lines, 0)).toBe(215);
+    expect(getOrderTotal([], 61.11)).toBeUndefined();
+  });
+
   it('has no order total without lines', () => {
     expect(getOrderTotal([])).toBeUndefined();
     expect(getOrderTotal(undefined)).toBeUndefined();

@@ -22,10 +22,16 @@ export function getTotalProductCost(
   return fromCents(totalCentsOf(shippingCost, productTaxCost, amount));
 }
 
-/** The order total over the lines; undefined without lines. */
-export function getOrderTotal(lines: readonly CheckoutLine[] | undefined): number | undefined {
+/**
+ * The order total over the lines; undefined without lines. `unnamedTax` is tax the tax
+ * answer gave for the order without naming its lines: it is charged, so it is counted.
+ */
+export function getOrderTotal(
+  lines: readonly CheckoutLine[] | undefined,
+  unnamedTax: unknown = 0,
+): number | undefined {
   if (!lines?.length) return undefined;
-  let sum = 0;
+  let sum = toCents(unnamedTax) ?? 0;
   for (const l of lines) {
     sum += totalCentsOf(l.shippingCost, l.productTaxCost, 0) + lineCents(l.price, l.quantity);
   }

@@ -90,6 +90,7 @@ describe('order body', () => {
     taxNamedLines: true,
     avalaraId: 'tax_1',
     now: new Date('2026-12-28T15:00:00.000Z'),
+    idempotencyKey: 'key-1',
     ...over,
   });
 
@@ -113,6 +114,7 @@ describe('order body', () => {
       lastName: 'Cardwell',
       avalaraTaxId: 'tax_1',
       userType: 'NORMAL',
+      idempotencyKey: 'key-1',
       payment: {},
     });
     expect(b.purchasedPrice).toBe(99.69);

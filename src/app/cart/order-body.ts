@@ -68,6 +68,8 @@ export interface OrderInput {
   taxNamedLines: boolean;
   avalaraId?: string;
   now: Date;
+  /** The order's key: a retry of the same order carries the same one. */
+  idempotencyKey: string;
 }
 
 /**
@@ -116,5 +118,6 @@ export function orderBody(input: OrderInput): ProductCheckout {
   }
   body.avalaraTaxId = input.avalaraId ?? null;
   body.userType = payer.kind === 'member' ? 'NORMAL' : 'GUEST';
+  body.idempotencyKey = input.idempotencyKey;
   return body;
 }

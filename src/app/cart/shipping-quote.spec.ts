@@ -2,6 +2,7 @@ import { groupCheckout } from './checkout-grouping';
 import { checkoutLines } from './checkout-lines';
 import {
   deliveryCounts,
+  NO_DELIVERY_TEXT,
   QuoteAttempts,
   quoteRequest,
   readQuote,
@@ -83,6 +84,41 @@ describe('shipping quotes', () => {
     ],
     ['a text location fee', { ...tiers('7'), locationFee: 'two' }],
   ])('reads %s as unreadable', (_, answer) => expect(readQuote(answer)).toBeUndefined());
+
+  it.each([
+    [
+      'a refusal without text',
+      { shippingProfileId: '7', noDeliveryMethod: true, noDeliveryMessage: null },
+      NO_DELIVERY_TEXT,
+    ],
+    [
+      'a refusal with blank text',
+      {
+        shippingProfileId: '7',
+        noDeliveryMethod: true,
+        noDeliveryMessage: ' ',
+        deliveryMethods: [],
+      },
+      NO_DELIVERY_TEXT,
+    ],
+    ['no tiers and no refusal', { shippingProfileId: '7', deliveryMethods: [] }, NO_DELIVERY_TEXT],
+    ['no tier list at all', { shippingProfileId: '7', noDeliveryMethod: false }, NO_DELIVERY_TEXT],
+    ["the service's own text", none('7'), 'No delivery to this state'],
+  ])('reads %s as a refusal with its notice', (_, answer, notice) => {
+    expect(readQuote(answer)).toMatchObject({ noDeliveryMethod: true, noDeliveryMessage: notice });
+  });
+
+  it("marks a one-line group's line by the refusal alone, whatever its text", () => {
+    const { filteredCartItems: groups } = grouping();
+    new QuoteAttempts()
+      .start(groups, true)
+      .answer(0, { shippingProfileId: '7', noDeliveryMethod: true, noDeliveryMessage: null });
+    expect(groups[0].orderItems[0]).toMatchObject({
+      noDeliveryMethod: true,
+      noDeliveryMessage: NO_DELIVERY_TEXT,
+    });
+    expect(deliveryCounts(groups).nodelCount).toBe(1);
+  });
 
   it('completes on the last answer, whatever the order, with the pairs by arrival', () => {
     const { filteredCartItems: groups } = grouping();

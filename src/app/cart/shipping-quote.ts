@@ -53,26 +53,36 @@ function readTier(t: unknown): DeliveryTier | undefined {
   return { deliveryMethodName, deliveryFee: fromCents(fee) };
 }
 
-/** A quote answer when it has the shape the checkout reads; undefined otherwise. */
+/** The notice of a refusal that gives no text of its own. */
+export const NO_DELIVERY_TEXT = "Sorry, we can't deliver this to your address";
+
+/**
+ * A quote answer when it has the shape the checkout reads; undefined otherwise. An answer
+ * that offers no tier is a refusal, said or not, so the shopper is never left without a
+ * way on.
+ */
 export function readQuote(answer: unknown): ReadQuote | undefined {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   const a = answer as Record<string, unknown>;
   const profile = idText(a['shippingProfileId']);
   if (profile === undefined) return undefined;
-  const noDelivery = a['noDeliveryMethod'] === true;
+  const message = a['noDeliveryMessage'];
   const quote: ReadQuote = {
     shippingProfileId: profile,
     shippingOriginAddress: a['shippingOriginAddress'],
     locationFee: 0,
-    noDeliveryMethod: noDelivery,
-    noDeliveryMessage: typeof a['noDeliveryMessage'] === 'string' ? a['noDeliveryMessage'] : '',
+    noDeliveryMethod: true,
+    noDeliveryMessage: typeof message === 'string' && message.trim() ? message : NO_DELIVERY_TEXT,
   };
-  if (noDelivery) return quote;
+  if (a['noDeliveryMethod'] === true) return quote;
   const methods = a['deliveryMethods'];
   if (methods === undefined || methods === null) return quote;
   if (!Array.isArray(methods)) return undefined;
   const tiers = methods.map(readTier);
   if (tiers.some((t) => !t)) return undefined;
+  if (!tiers.length) return quote;
+  quote.noDeliveryMethod = false;
+  quote.noDeliveryMessage = '';
   const fee =
     a['locationFee'] === undefined || a['locationFee'] === null ? 0 : toCents(a['locationFee']);
   if (fee === undefined) return undefined;

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 
 import { CheckoutCards } from './checkout-cards';
 import { CheckoutFlow } from './checkout-flow';
+import { CheckoutMethods } from './checkout-methods';
 import { CheckoutOrder } from './checkout-order';
 import { CheckoutTax } from './checkout-tax';
 import { ChipDispatcher } from './chip-dispatcher';
@@ -64,6 +65,10 @@ export class ChatFlows {
   }
   get tax(): CheckoutTax {
     return this.injector.get(CheckoutTax);
+  }
+  /** The delivery method of each cart group, and the order summary. */
+  get methods(): CheckoutMethods {
+    return this.injector.get(CheckoutMethods);
   }
   get checkout(): CheckoutFlow {
     return this.injector.get(CheckoutFlow);

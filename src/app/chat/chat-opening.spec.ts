@@ -199,10 +199,13 @@ describe('the opening', () => {
     });
   });
 
-  it('a guest checkout keeps a stored token and asks for the e-mail', () => {
-    const h = open({ token: TOKEN }, { IsCheckout: true, isGuestCheckout: true });
+  it.each([
+    ['removes a leftover token without a user', {}, false],
+    ["keeps a signed-in member's token", { userInfo: { userId: 'U1' } }, true],
+  ])('a guest checkout %s and asks for the e-mail', (_name, stored, kept) => {
+    const h = open({ token: TOKEN, ...stored }, { IsCheckout: true, isGuestCheckout: true });
     expect(h.texts()).toEqual(['Can I have your email address?']);
-    expect(localStorage.getItem('token')).not.toBeNull();
+    expect(localStorage.getItem('token') !== null).toBe(kept);
     expect(h.core.onlyEmailId).toBe(true);
   });
 

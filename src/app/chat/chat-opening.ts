@@ -149,8 +149,9 @@ export class ChatOpening {
         s.typedInputBar();
         s.emailBox();
         s.clearChips();
-        // The guest road starts signed out; the member's token stays, so a flag left
-        // behind by an unfinished guest checkout cannot sign a member out.
+        // A token without a stored user is a leftover: kept, it would make every later
+        // chat open as a member's. A signed-in member's token stays.
+        if (!user) localStorage.removeItem('token');
         s.scrollTo();
         core.deactivateRouteFlagVal = false;
         s.hideSpinner();

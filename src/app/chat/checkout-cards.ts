@@ -47,6 +47,8 @@ export class CheckoutCards {
   private sendLatestAddedCard = false;
   /** A token or a save is out: "add card" waits for its answer. */
   private sending = false;
+  /** The guest's latest billing check; an earlier one's answer chooses nothing. */
+  private billingTurn = 0;
 
   form?: CardForm;
   error = '';
@@ -121,6 +123,7 @@ export class CheckoutCards {
   /** A card button: counts only while the card chip shows. */
   selectPayCard(card: GetCustomerCards): void {
     if (!this.state.questionPopUps.some((c) => c.from === 'cards')) return;
+    this.billingTurn++;
     this.choose(card);
   }
 
@@ -234,8 +237,9 @@ export class CheckoutCards {
     body.customer.defaultCard = this.form?.controls.defaultPayment.value ?? '';
     (first ? this.api.addCard(body) : this.api.updateCard(body)).pipe(s.whileShown()).subscribe({
       next: (answer) => {
+        // "add card" stays spent until the form closes 5000 ms later: a second tap would
+        // save the card again.
         this.loader_addCard = false;
-        this.sending = false;
         const a = asRecord(answer) ?? {};
         const refused = a['message'] != null && a['source'] == null;
         if (refused) this.error = text(a['message']) || String(a['message']);
@@ -289,11 +293,13 @@ export class CheckoutCards {
       state: text(v['addState']),
       zipcode: text(v['addZipcode']) || String(v['addZipcode'] ?? ''),
     };
+    const turn = ++this.billingTurn;
     this.geocodeCheck
       .check(typed, true, { addressType: 'billingAddress' })
       .pipe(s.whileShown())
       .subscribe({
         next: (valid) => {
+          if (turn !== this.billingTurn) return;
           if (!valid) {
             const dialog = s.dialogs.invalidAddressModel;
             if (dialog) this.core.openModal(dialog);

@@ -186,7 +186,7 @@ describe('the checkout flow', () => {
     });
 
     it('"Yes": the asked group leaves and the next group is asked', () => {
-      const ask = vi.spyOn(h.flows.checkout, 'askForSMSelection');
+      const ask = vi.spyOn(h.flows.methods, 'askForSMSelection');
       h.flows.checkout.proceedWithNoDeliveryOrNot('Yes', 'noDeliveryProceed');
       expect(h.texts()).toEqual(['> Yes', '[card]', 'How fast?']);
       expect(h.state.filteredCartItems.map((g) => g.retailerName)).toEqual(['Beta']);
@@ -194,8 +194,8 @@ describe('the checkout flow', () => {
     });
 
     it('"Yes" with nothing left to ask re-applies the last line quietly for the summary', () => {
-      const pick = vi.spyOn(h.flows.checkout, 'selectShippingMethod');
-      vi.spyOn(h.flows.checkout, 'askForSMSelection').mockImplementation(() => {
+      const pick = vi.spyOn(h.flows.methods, 'selectShippingMethod');
+      vi.spyOn(h.flows.methods, 'askForSMSelection').mockImplementation(() => {
         h.state.generatesumm = true;
       });
       h.state.itemsInCart!.find((l) => l.productId === 'b')!.shippingCost = 5;

@@ -11,12 +11,6 @@ import {
 } from '../cart/checkout-grouping';
 import { readStoredCheckoutLines } from '../cart/checkout-lines';
 import {
-  getOrderTotal,
-  getPerItemTotal,
-  getTotalProductCost,
-  showOrderDetails,
-} from '../cart/checkout-totals';
-import {
   deliveryCounts,
   QuoteAttempts,
   type QuotePair,
@@ -32,7 +26,6 @@ import { logSessionFailure } from '../core/token-request';
 import { MyAccountAddressModel } from '../models/my-account-address-model';
 import { QuestionPopUp } from '../models/question-pop-up';
 import { User } from '../models/user';
-import { getShiName } from '../orders/ship-name';
 import { SOMETHING_WRONG } from './chat-messages';
 import { asRecord, type Loose } from './chat-records';
 import { ChatState } from './chat-state';
@@ -332,14 +325,14 @@ export class CheckoutFlow {
       this.notEligible();
       return;
     }
-    this.askForSMSelection();
+    this.methods.askForSMSelection();
     if (!s.generatesumm) return;
     // Nothing left to ask: the last line's own choice is applied again, quietly, for the summary.
     const lastGroup = s.filteredCartItems[s.filteredCartItems.length - 1];
     const last = lastGroup.orderItems[lastGroup.orderItems.length - 1];
     const line = s.itemsInCart?.find((l) => l.productId === last.productId);
     s.checkallitemDelMethsAreselected = true;
-    this.selectShippingMethod(last, line?.shippingCost ?? 0, line?.deliveryMethod ?? '');
+    this.methods.selectShippingMethod(last, line?.shippingCost ?? 0, line?.deliveryMethod ?? '');
   }
 
   /** The checkout stops: nothing can be delivered to the chosen address. */
@@ -348,38 +341,6 @@ export class CheckoutFlow {
     s.clearChips();
     s.say(NOT_ELIGIBLE);
     s.later(8000, () => void this.router.navigateByUrl(this.cartRoute()));
-  }
-
-  // ---- Shipping methods and summary ----
-
-  /** Asks the next group still waiting for its delivery method. */
-  askForSMSelection(): void {
-    this.methods.askForSMSelection();
-  }
-
-  selectShippingMethod(question: unknown, deliveryFee: number, deliveryMethodName: string): void {
-    this.methods.selectShippingMethod(question, deliveryFee, deliveryMethodName);
-  }
-
-  showOrderDetails(line: { isExpanded?: boolean }): boolean {
-    return showOrderDetails(line);
-  }
-
-  getPerItemTotal(price: unknown, quantity: number): number {
-    return getPerItemTotal(price, quantity);
-  }
-
-  getTotalProductCost(shippingCost: unknown, productTaxCost: unknown, amount: unknown): number {
-    return getTotalProductCost(shippingCost, productTaxCost, amount);
-  }
-
-  getOrderTotal(): number | undefined {
-    return getOrderTotal(this.state.itemsInCart);
-  }
-
-  /** The display name of a delivery method. */
-  getShiName(deliveryMethodName: string): string {
-    return getShiName(deliveryMethodName);
   }
 
   // ---- Screen lifecycle ----

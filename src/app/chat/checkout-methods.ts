@@ -33,7 +33,7 @@ export class CheckoutMethods {
       const line = group.orderItems[0];
       s.say([line], 'selectShippingMethod');
       line.isSMSelected = true;
-      if (line.noDeliveryMessage) this.noDelivery(line);
+      if (line.noDeliveryMethod) this.noDelivery(line);
       else {
         s.setChips(new QuestionPopUp(line, 'selectShippingMethod'));
         s.say('How fast?', 'selectShippingMethod');

@@ -20,6 +20,13 @@ export const PLACING = 'Please wait while we place your order...';
 const PAID = 'Glad you found what you want';
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
+/** A random key no other order shares. */
+function newOrderKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** "confirm": the stock of every line, then one order payment; one attempt at a time. */
 @Injectable()
 export class CheckoutOrder {
@@ -30,6 +37,8 @@ export class CheckoutOrder {
   private readonly tax = inject(CheckoutTax);
   private readonly router = inject(Router);
   private busy = false;
+  /** The key of the order this pass's summary shows; "edit" starts a new one. */
+  private orderKey?: string;
 
   /** The "confirm" chip: ignored while the tax is out or an attempt runs. */
   confirm(): void {
@@ -40,6 +49,11 @@ export class CheckoutOrder {
     s.clearChips();
     if (readStoredUser()) void this.chargeAmount();
     else void this.chargeGuestAmount();
+  }
+
+  /** The checkout restart: the next "confirm" is another order. */
+  newPass(): void {
+    this.orderKey = undefined;
   }
 
   /** A member's order: stock line by line, the payment, then the cart cleared. */
@@ -156,6 +170,7 @@ export class CheckoutOrder {
       taxNamedLines: this.tax.namedLines,
       avalaraId: this.tax.avalaraId,
       now: new Date(),
+      idempotencyKey: (this.orderKey ??= newOrderKey()),
     });
   }
 

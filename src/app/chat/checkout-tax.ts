@@ -26,6 +26,14 @@ export class CheckoutTax {
   /** The newest request failed; "edit" starts another. */
   failed = false;
 
+  /**
+   * Tax the answer gave without naming its lines: the order charges it, so the summary shows
+   * it beside the lines' own (which are then all 0).
+   */
+  get unnamedTax(): number {
+    return this.namedLines ? 0 : this.totalProductTax;
+  }
+
   /** "confirm" acts only once the tax of this pass has come. */
   get blocksConfirm(): boolean {
     return this.pending || this.failed;

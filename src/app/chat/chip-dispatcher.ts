@@ -127,6 +127,7 @@ export class ChipDispatcher {
     const checkout = this.checkout;
     s.checkallitemDelMethsAreselected = false;
     checkout.newPass();
+    this.order.newPass();
     s.filteredCartItems = [];
     s.retiailerShipIds = [];
     this.core.IsCheckout = true;

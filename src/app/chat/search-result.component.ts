@@ -15,6 +15,12 @@ import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker
 import { NgxSliderModule } from '@angular-slider/ngx-slider';
 
 import { CheckoutComponent } from '../cart/checkout.component';
+import {
+  getOrderTotal,
+  getPerItemTotal,
+  getTotalProductCost,
+  showOrderDetails,
+} from '../cart/checkout-totals';
 import { usd } from '../catalogue/catalogue-format';
 import { FooterComponent } from '../chrome/footer.component';
 import { PAGE_OVERLAYS } from '../chrome/page-overlays';
@@ -24,6 +30,7 @@ import { regexPatterns } from '../core/regex-patterns';
 import type { Conversation } from '../models/conversation';
 import type { QuestionPopUp } from '../models/question-pop-up';
 import type { SearchDataModal } from '../models/search-data-modal';
+import { getShiName } from '../orders/ship-name';
 import { TrackOrderComponent } from '../orders/track-order.component';
 import { MyoffersComponent } from '../product/myoffers.component';
 import { ChatFlows } from './chat-flows';
@@ -82,7 +89,8 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly submission = this.flows.offerSubmission;
   readonly checkout = this.flows.checkout;
   readonly cards = this.flows.cards;
-  private readonly tax = this.flows.tax;
+  readonly methods = this.flows.methods;
+  readonly tax = this.flows.tax;
   private readonly opening = inject(ChatOpening);
   private readonly updatePass = inject(UpdatePass);
 
@@ -98,6 +106,11 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   ] as const;
   /** Money as dollars; a value that is no finite number shows nothing. */
   readonly usd = usd;
+  readonly getPerItemTotal = getPerItemTotal;
+  readonly getTotalProductCost = getTotalProductCost;
+  readonly getOrderTotal = getOrderTotal;
+  readonly showOrderDetails = showOrderDetails;
+  readonly getShiName = getShiName;
 
   @ViewChild('terminateSinupProcessModal') terminateSinupProcessModal?: TemplateRef<unknown>;
   @ViewChild('invalidAddressModel') invalidAddressModel?: TemplateRef<unknown>;
@@ -128,6 +141,14 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
 
   ngOnDestroy(): void {
     this.checkout.cleanUp();
+  }
+
+  /** A one-line summary's tax: the line's own and any the answer gave the order unnamed. */
+  orderTax(line: Loose): unknown {
+    const unnamed = this.tax.unnamedTax;
+    return unnamed
+      ? getTotalProductCost(0, line['productTaxCost'], unnamed)
+      : line['productTaxCost'];
   }
 
   /** "confirm" waits for the tax of this pass. */

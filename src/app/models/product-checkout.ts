@@ -27,6 +27,12 @@ export class ProductCheckout {
   /** The tax answer's id; null until one came, so the body always says so. */
   avalaraTaxId: string | null = null;
   userType?: 'NORMAL' | 'GUEST';
+  /**
+   * One key per order the shopper confirms, the same on a retry after a lost answer: the
+   * order service places one order per key. In the body, not a header, so a server that does
+   * not know it ignores it.
+   */
+  idempotencyKey?: string;
   // Filled only by the order service on a stored order.
   customerOrderStatus?: unknown;
   orderId?: string;

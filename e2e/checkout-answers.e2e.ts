@@ -1,0 +1,274 @@
+import type { Page, Route } from '@playwright/test';
+
+import { chipBar, expectChips, requestsTo } from './chat-page';
+import {
+  addressChips,
+  addressPane,
+  CARLA,
+  cardPane,
+  cartLine,
+  chooseAddress,
+  DORA,
+  fillAddress,
+  fillCard,
+  guestCheckout,
+  HAL,
+  identifyGuest,
+  lastBody,
+  memberCheckout,
+  orderTotal,
+  pickFirstTiers,
+  PROFILE_PRODUCTS,
+  tap,
+  texts,
+} from './checkout-page';
+import { BACKEND, expect, test, type Backend } from './fixtures';
+
+type Body = Record<string, unknown>;
+const PAID = 'Glad you found what you want';
+const LOST = 'Sorry, something went wrong. Please try again.';
+
+/** The orders the order service holds for a member, through her own bearer. */
+async function ordersOf(backend: Backend, email: string): Promise<Body[]> {
+  const { access_token } = await backend.issueTokens(email, 'Shopper#2026');
+  const users = await backend.http.get(`${BACKEND}/users/loginUser`, {
+    headers: { Authorization: 'Bearer ' + access_token },
+  });
+  const { userId } = (await users.json()) as { userId: string };
+  const res = await backend.http.get(`${BACKEND}/order/v1/${userId}/myOrders`, {
+    headers: { Authorization: 'Bearer ' + access_token },
+  });
+  return (await res.json()) as Body[];
+}
+
+/** Answers the requests to `path` with the real answer, changed by `change`. */
+async function changeAnswers(
+  page: Page,
+  path: RegExp,
+  change: (answer: Body, request: Body) => Body,
+): Promise<void> {
+  await page.route(path, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const answer = (await response.json()) as Body;
+    const sent = (route.request().postDataJSON() ?? {}) as Body;
+    await route.fulfill({ response, json: change(answer, sent) });
+  });
+}
+
+/** Holds the requests to `path` until `release` is called for each, first come first out. */
+async function holdRequests(page: Page, path: RegExp) {
+  const held: Route[] = [];
+  await page.route(path, (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fallback();
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    release: async (i: number) => held[i].fallback(),
+  };
+}
+
+test.describe('the shown total is the charged total', () => {
+  test('a tax answer without lines: the summary shows its tax and total, the order charges the same', async ({
+    page,
+    backend,
+  }) => {
+    await changeAnswers(page, /productsTax$/, (answer) => {
+      const rest = { ...answer };
+      delete rest['lines'];
+      return rest;
+    });
+    const before = (await ordersOf(backend, CARLA)).length;
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    const summary = page.locator('app-search-result .chatConversation');
+    const taxRow = summary.getByText(/^Tax: \$\d/).last();
+    await expect(taxRow).toBeVisible();
+    const shownTax = Number(((await taxRow.textContent()) ?? '').replace(/[^\d.]/g, ''));
+    expect(shownTax).toBeGreaterThan(0);
+    const total = await orderTotal(page);
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
+    const order = await lastBody(backend, /\/orderPayment$/);
+    expect([order['totalTaxCost'], order['purchasedPrice']]).toEqual([shownTax, total]);
+    const stored = await ordersOf(backend, CARLA);
+    expect(stored).toHaveLength(before + 1);
+    expect([stored.at(-1)!['totalTaxCost'], stored.at(-1)!['purchasedPrice']]).toEqual([
+      shownTax,
+      total,
+    ]);
+  });
+
+  test('a line at a price the service will not charge is refused, with "Update Payment Info"', async ({
+    page,
+    backend,
+  }) => {
+    const line = await cartLine(backend, PROFILE_PRODUCTS.a1);
+    const lapsed = Math.round((Number(line['price']) - 10.61) * 100) / 100;
+    const before = (await ordersOf(backend, DORA)).length;
+    await memberCheckout(page, backend, DORA, { ...line, price: lapsed });
+    await chooseAddress(page, '8 Sunset Blvd');
+    await tap(page, 'MasterCard 5100');
+    await pickFirstTiers(page);
+    await tap(page, 'confirm');
+    const refusal = `Sorry, the price of ${String(line['productName'])} has changed. Please update your cart.`;
+    await expect.poll(() => texts(page)).toContain(refusal);
+    await expectChips(page, 'Update Payment Info');
+    const sent = (await lastBody(backend, /\/orderPayment$/))['orderItems'] as Body[];
+    expect(sent.find((l) => l['productId'] === PROFILE_PRODUCTS.a1)!['productPrice']).toBe(lapsed);
+    expect(await ordersOf(backend, DORA)).toHaveLength(before);
+  });
+});
+
+test.describe('a refused delivery is never a dead end', () => {
+  for (const [name, refusal] of [
+    ['a refusal without its text', { noDeliveryMethod: true, noDeliveryMessage: null }],
+    ['an answer with no tiers and no refusal', { noDeliveryMethod: false }],
+  ] as const) {
+    test(`${name}: the notice, the remove question, "Yes", and the rest is ordered`, async ({
+      page,
+      backend,
+    }) => {
+      // Dora's profile 3 line is a group of its own, asked first.
+      await changeAnswers(page, /shippingMethods$/, (answer, sent) =>
+        sent['shippingProfileId'] === '3' ? { ...answer, ...refusal, deliveryMethods: [] } : answer,
+      );
+      const before = (await ordersOf(backend, DORA)).length;
+      await memberCheckout(page, backend, DORA);
+      await chooseAddress(page, '8 Sunset Blvd');
+      await tap(page, 'MasterCard 5100');
+      await expectChips(page, 'Yes', 'No');
+      const all = await texts(page);
+      expect(all.slice(-2)).toEqual([
+        "Sorry, we can't deliver this to your address. Please update your cart.",
+        'Would you like to remove these items from your cart and proceed with checkout?',
+      ]);
+      expect(all).not.toContain('How fast?');
+      await tap(page, 'Yes');
+      await pickFirstTiers(page);
+      await tap(page, 'confirm');
+      await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
+      const stored = await ordersOf(backend, DORA);
+      expect(stored).toHaveLength(before + 1);
+      expect((stored.at(-1)!['orderItems'] as Body[]).map((l) => l['productId'])).toEqual([
+        PROFILE_PRODUCTS.p7,
+      ]);
+    });
+  }
+});
+
+test.describe('one order per order body', () => {
+  test('a "confirm" whose answer is lost, then "confirm" again: the same key, one order', async ({
+    page,
+    backend,
+  }) => {
+    const before = (await ordersOf(backend, CARLA)).length;
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await backend.fault({ pattern: 'orderPayment$', dropAnswer: true, times: 1 });
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContain(LOST);
+    // The lost answer's order was placed all the same.
+    expect(await ordersOf(backend, CARLA)).toHaveLength(before + 1);
+    await expectChips(page, 'edit', 'confirm');
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
+    const sent = await requestsTo(backend, /\/orderPayment$/);
+    const keys = sent.map((r) => (r.body as Body)['idempotencyKey']);
+    expect(keys).toHaveLength(2);
+    expect(typeof keys[0]).toBe('string');
+    expect(keys[1]).toBe(keys[0]);
+    const stored = await ordersOf(backend, CARLA);
+    expect(stored).toHaveLength(before + 1);
+    const placed = String(stored.at(-1)!['orderId']);
+    expect((await texts(page)).filter((t) => t.includes(placed))).toHaveLength(1);
+  });
+
+  test('"edit" after a failed "confirm" makes the next one another order', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, CARLA);
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await backend.fault({ pattern: 'orderPayment$', status: 500, times: 1 });
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContain(LOST);
+    await tap(page, 'edit');
+    await chooseAddress(page, '500 Congress Ave');
+    await tap(page, 'Visa 4242');
+    await pickFirstTiers(page);
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
+    const keys = (await requestsTo(backend, /\/orderPayment$/)).map(
+      (r) => (r.body as Body)['idempotencyKey'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('a second "add card" in the 5000 ms after a saved card sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await memberCheckout(page, backend, HAL);
+    await chooseAddress(page, '900 Red River St');
+    await tap(page, 'Add new card');
+    await fillCard(page, '4242424242424242', '0427', '123', '78701');
+    await page.clock.install();
+    const add = cardPane(page).getByRole('button', { name: 'add card' });
+    await add.click();
+    await expect(cardPane(page)).toContainText('Card added successfully.');
+    await add.click();
+    await page.clock.runFor(5000);
+    await expect(cardPane(page)).toBeHidden();
+    await expect.poll(() => texts(page)).toContain('Visa 4242');
+    expect(await requestsTo(backend, /\/(addCustomer|addMultipleCards)$/)).toHaveLength(1);
+    expect(await requestsTo(backend, /\/v1\/tokens$/)).toHaveLength(1);
+  });
+});
+
+test.describe("a guest's billing check", () => {
+  test('a second card while the first check is out: only the newer check chooses, and the summary follows', async ({
+    page,
+    backend,
+  }) => {
+    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
+    await identifyGuest(page, 'guest.payer@example.com', 'Gus Guest');
+    await addressChips(page).getByText('Add shipping address').click();
+    await fillAddress(page, {
+      line1: '1 Market St',
+      city: 'San Francisco',
+      state: 'CA',
+      zip: '94105',
+    });
+    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await expectChips(page, 'Add payment info');
+    const checks = await holdRequests(page, /validateAddress$/);
+    await tap(page, 'Add payment info');
+    await fillCard(page, '4242424242424242', '0427', '123', '94105');
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect.poll(checks.count).toBe(1);
+    await tap(page, 'Add payment info');
+    await fillCard(page, '5555555555554444', '0430', '123', '94105');
+    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await expect.poll(checks.count).toBe(2);
+    await checks.release(0);
+    await checks.release(1);
+    await expect.poll(() => texts(page)).toContain('MasterCard 4444');
+    await expect(chipBar(page).getByRole('button').first()).toHaveText(/Standard/);
+    await pickFirstTiers(page);
+    await expectChips(page, 'edit', 'confirm');
+    const all = await texts(page);
+    expect(all.filter((t) => /^(Visa 4242|MasterCard 4444)$/.test(t))).toEqual(['MasterCard 4444']);
+    await expect(page.locator('app-search-result').getByText(/^Pay with:/)).toHaveText(
+      /MasterCard\s+4444/,
+    );
+  });
+});
