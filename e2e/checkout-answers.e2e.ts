@@ -27,6 +27,8 @@ import { BACKEND, expect, test, type Backend } from './fixtures';
 type Body = Record<string, unknown>;
 const PAID = 'Glad you found what you want';
 const LOST = 'Sorry, something went wrong. Please try again.';
+/** Barn & Bolt's product, delivered to every address of these tests. */
+const BARN_BOLT = '6b0000000000000000000006';
 
 /** The orders the order service holds for a member, through her own bearer. */
 async function ordersOf(backend: Backend, email: string): Promise<Body[]> {
@@ -106,7 +108,7 @@ test.describe('the shown total is the charged total', () => {
     page,
     backend,
   }) => {
-    const line = await cartLine(backend, PROFILE_PRODUCTS.a1);
+    const line = await cartLine(backend, BARN_BOLT);
     const lapsed = Math.round((Number(line['price']) - 10.61) * 100) / 100;
     const before = (await ordersOf(backend, DORA)).length;
     await memberCheckout(page, backend, DORA, { ...line, price: lapsed });
@@ -118,7 +120,7 @@ test.describe('the shown total is the charged total', () => {
     await expect.poll(() => texts(page)).toContain(refusal);
     await expectChips(page, 'Update Payment Info');
     const sent = (await lastBody(backend, /\/orderPayment$/))['orderItems'] as Body[];
-    expect(sent.find((l) => l['productId'] === PROFILE_PRODUCTS.a1)!['productPrice']).toBe(lapsed);
+    expect(sent.find((l) => l['productId'] === BARN_BOLT)!['productPrice']).toBe(lapsed);
     expect(await ordersOf(backend, DORA)).toHaveLength(before);
   });
 });
@@ -239,7 +241,7 @@ test.describe("a guest's billing check", () => {
     page,
     backend,
   }) => {
-    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
+    await guestCheckout(page, [await cartLine(backend, BARN_BOLT)]);
     await identifyGuest(page, 'guest.payer@example.com', 'Gus Guest');
     await addressChips(page).getByText('Add shipping address').click();
     await fillAddress(page, {
@@ -267,7 +269,7 @@ test.describe("a guest's billing check", () => {
     await expectChips(page, 'edit', 'confirm');
     const all = await texts(page);
     expect(all.filter((t) => /^(Visa 4242|MasterCard 4444)$/.test(t))).toEqual(['MasterCard 4444']);
-    await expect(page.locator('app-search-result').getByText(/^Pay with:/)).toHaveText(
+    await expect(page.locator('app-search-result').getByText(/Pay with:/)).toHaveText(
       /MasterCard\s+4444/,
     );
   });

@@ -88,8 +88,18 @@ export function registerControl(app: FastifyInstance): void {
   });
 
   // The route has done its work; the caller never hears of it, as on a line that drops.
+  // The head goes out first: a browser sends again a request whose connection closed
+  // before any answer came, and that retry would be answered.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (unanswered.has(req)) reply.raw.destroy();
+    if (!unanswered.has(req)) return payload;
+    reply.hijack();
+    const res = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) res.setHeader(name, value);
+    res.setHeader('content-length', '1048576');
+    res.writeHead(reply.statusCode);
+    res.flushHeaders();
+    res.destroy();
     return payload;
   });
 

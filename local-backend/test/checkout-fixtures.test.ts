@@ -98,12 +98,14 @@ describe('checkout fixtures', () => {
       '6a',
       '6a',
       '6a',
+      '6a',
     ]);
     expect(seats.slice(3).map((p) => [p.shipProfileId, p.retailerName])).toEqual([
       ['7', 'Nordlicht Outfitters'],
       ['3', 'Nordlicht Outfitters'],
       ['a1', 'Nordlicht Outfitters'],
       ['b2', 'Nordlicht Outfitters'],
+      ['7', 'Barn & Bolt Supply'],
     ]);
   });
 });

@@ -57,6 +57,18 @@ async function pay(items: Record<string, unknown>[], state?: string, purchasedPr
 const round = (v: number) => Math.round(v * 100) / 100;
 /** The listed price of a product, as the order must carry it. */
 const listed = (id: string) => findProduct(id)!.pemuPrice;
+/** One of each product at its listed price, Standard, to Texas. */
+const payListed = (items: string[], total: number) =>
+  pay(
+    items.map((productId) => ({
+      productId,
+      productQuantity: 1,
+      productPrice: listed(productId),
+      deliveryMethod: STANDARD,
+    })),
+    'TX',
+    total,
+  );
 /** Texas' tax on one of each product at these amounts, as the tax service answers it. */
 const texasTax = (ids: string[], amounts: number[]) =>
   computeTax(
@@ -128,17 +140,7 @@ describe('order payment', () => {
     ];
     const amounts = items.map(listed);
     const total = round(amounts.reduce((a, b) => a + b, 0) + 5.99 + texasTax(items, amounts));
-    const text = await pay(
-      items.map((productId) => ({
-        productId,
-        productQuantity: 1,
-        productPrice: listed(productId),
-        deliveryMethod: STANDARD,
-      })),
-      'TX',
-      total,
-    );
-    expect(text).toContain('Glad you found what you want');
+    expect(await payListed(items, total)).toContain('Glad you found what you want');
     const order = await lastOrder();
     expect(order.orderItems.map((l: { shippingCost: number }) => l.shippingCost)).toEqual([
       2, 2, 1.99,
@@ -160,6 +162,19 @@ describe('order payment', () => {
       await pay([{ ...line, orderFrom: 'OFFER', productPrice: price }], 'TX', total(price)),
     ).toContain('Glad you found what you want');
     expect((await lastOrder()).orderItems[0].productPrice).toBe(price);
+  });
+
+  it('charges a fee per retailer on a shared profile, as the app groups them', async () => {
+    const items = ['6a0000000000000000e02601', '6a0000000000000000e03701'];
+    const amounts = items.map(listed);
+    const fee = shippingFee('7', 'TX', STANDARD)!;
+    const total = round(amounts[0] + amounts[1] + 2 * fee + texasTax(items, amounts));
+    expect(await payListed(items, total)).toContain('Glad you found what you want');
+    const order = await lastOrder();
+    expect(order.orderItems.map((l: { shippingCost: number }) => l.shippingCost)).toEqual([
+      fee,
+      fee,
+    ]);
   });
 
   it("places one order per idempotency key, answering a repeat with the first order's text", async () => {
