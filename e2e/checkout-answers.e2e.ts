@@ -23,6 +23,7 @@ import {
   texts,
 } from './checkout-page';
 import { BACKEND, expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 
 type Body = Record<string, unknown>;
 const PAID = 'Glad you found what you want';
@@ -30,17 +31,37 @@ const LOST = 'Sorry, something went wrong. Please try again.';
 /** Barn & Bolt's product, delivered to every address of these tests. */
 const BARN_BOLT = '6b0000000000000000000006';
 
-/** The orders the order service holds for a member, through her own bearer. */
-async function ordersOf(backend: Backend, email: string): Promise<Body[]> {
+/** An order service list of the member's own, asked with her own bearer. */
+async function memberList(backend: Backend, email: string, what: 'myOrders' | 'myCart') {
   const { access_token } = await backend.issueTokens(email, 'Shopper#2026');
-  const users = await backend.http.get(`${BACKEND}/users/loginUser`, {
-    headers: { Authorization: 'Bearer ' + access_token },
-  });
-  const { userId } = (await users.json()) as { userId: string };
-  const res = await backend.http.get(`${BACKEND}/order/v1/${userId}/myOrders`, {
-    headers: { Authorization: 'Bearer ' + access_token },
-  });
+  const headers = { Authorization: 'Bearer ' + access_token };
+  const user = await backend.http.get(`${BACKEND}/users/loginUser`, { headers });
+  const { userId } = (await user.json()) as { userId: string };
+  const res = await backend.http.get(`${BACKEND}/order/v1/${userId}/${what}`, { headers });
   return (await res.json()) as Body[];
+}
+
+/** The orders the order service holds for a member. */
+const ordersOf = (backend: Backend, email: string) => memberList(backend, email, 'myOrders');
+
+/** The member's saved lines on the order service, as "label productId" texts. */
+const savedCart = async (backend: Backend, email: string) =>
+  (await memberList(backend, email, 'myCart')).map(
+    (l) => `${String(l['label'])} ${String(l['productId'])}`,
+  );
+
+/** A member's checkout up to the summary: her saved cart, this address and card. */
+async function toSummary(
+  page: Page,
+  backend: Backend,
+  email: string,
+  street: string,
+  card: string,
+) {
+  await memberCheckout(page, backend, email);
+  await chooseAddress(page, street);
+  await tap(page, card);
+  await pickFirstTiers(page);
 }
 
 /** Answers the requests to `path` with the real answer, changed by `change`. */
@@ -58,19 +79,6 @@ async function changeAnswers(
   });
 }
 
-/** Holds the requests to `path` until `release` is called for each, first come first out. */
-async function holdRequests(page: Page, path: RegExp) {
-  const held: Route[] = [];
-  await page.route(path, (route) => {
-    if (route.request().method() === 'OPTIONS') return route.fallback();
-    held.push(route);
-  });
-  return {
-    count: () => held.length,
-    release: async (i: number) => held[i].fallback(),
-  };
-}
-
 test.describe('the shown total is the charged total', () => {
   test('a tax answer without lines: the summary shows its tax and total, the order charges the same', async ({
     page,
@@ -82,10 +90,7 @@ test.describe('the shown total is the charged total', () => {
       return rest;
     });
     const before = (await ordersOf(backend, CARLA)).length;
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Visa 4242');
-    await pickFirstTiers(page);
+    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     const summary = page.locator('app-search-result .chatConversation');
     const taxRow = summary.getByText(/^Tax: \$\d/).last();
     await expect(taxRow).toBeVisible();
@@ -168,10 +173,7 @@ test.describe('one order per order body', () => {
     backend,
   }) => {
     const before = (await ordersOf(backend, CARLA)).length;
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Visa 4242');
-    await pickFirstTiers(page);
+    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'orderPayment$', dropAnswer: true, times: 1 });
     await tap(page, 'confirm');
     await expect.poll(() => texts(page)).toContain(LOST);
@@ -191,14 +193,26 @@ test.describe('one order per order body', () => {
     expect((await texts(page)).filter((t) => t.includes(placed))).toHaveLength(1);
   });
 
+  test('a failed cart deletion after the order: the emptied cart is saved, the paid lines do not come back', async ({
+    page,
+    backend,
+  }) => {
+    expect(await savedCart(backend, CARLA)).toContain('cart 6b0000000000000000000006');
+    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
+    await backend.fault({ pattern: 'deleteAllCartItems$', status: 500, times: 1 });
+    await tap(page, 'confirm');
+    await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
+    await expect
+      .poll(() => savedCart(backend, CARLA))
+      .toEqual(['wishlist 6b000000000000000000000d']);
+    expect(await requestsTo(backend, /deleteAllCartItems$/)).toHaveLength(1);
+  });
+
   test('"edit" after a failed "confirm" makes the next one another order', async ({
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Visa 4242');
-    await pickFirstTiers(page);
+    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'orderPayment$', status: 500, times: 1 });
     await tap(page, 'confirm');
     await expect.poll(() => texts(page)).toContain(LOST);
@@ -252,17 +266,18 @@ test.describe("a guest's billing check", () => {
     });
     await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
     await expectChips(page, 'Add payment info');
-    const checks = await holdRequests(page, /validateAddress$/);
+    const first = await holdRequest(page, /validateAddress$/);
     await tap(page, 'Add payment info');
     await fillCard(page, '4242424242424242', '0427', '123', '94105');
     await cardPane(page).getByRole('button', { name: 'add card' }).click();
-    await expect.poll(checks.count).toBe(1);
+    await first.sent;
+    const second = await holdRequest(page, /validateAddress$/);
     await tap(page, 'Add payment info');
     await fillCard(page, '5555555555554444', '0430', '123', '94105');
     await cardPane(page).getByRole('button', { name: 'add card' }).click();
-    await expect.poll(checks.count).toBe(2);
-    await checks.release(0);
-    await checks.release(1);
+    await second.sent;
+    first.release();
+    second.release();
     await expect.poll(() => texts(page)).toContain('MasterCard 4444');
     await expect(chipBar(page).getByRole('button').first()).toHaveText(/Standard/);
     await pickFirstTiers(page);

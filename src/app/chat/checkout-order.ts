@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { CheckoutService } from '../api/checkout.service';
-import { MyCartService } from '../api/my-cart.service';
+import { CartSaveQueue } from '../cart/cart-save-queue';
 import { orderBody, type PayCard, type Payer } from '../cart/order-body';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
@@ -33,7 +33,7 @@ export class CheckoutOrder {
   private readonly state = inject(ChatState);
   private readonly core = inject(CoreService);
   private readonly api = inject(CheckoutService);
-  private readonly cart = inject(MyCartService);
+  private readonly carts = inject(CartSaveQueue);
   private readonly tax = inject(CheckoutTax);
   private readonly router = inject(Router);
   private busy = false;
@@ -100,13 +100,11 @@ export class CheckoutOrder {
     this.paid();
     localStorage.removeItem('existingItemsInGuestCart');
     localStorage.removeItem('existingItemsInCart');
-    const userId = s.userId ?? text(user['userId']) ?? '';
-    try {
-      const deleted = await this.cart.deleteAllCartItem(userId);
-      if (deleted !== 'Successfully Deleted') console.log('cart deletion answered', deleted);
-    } catch (err: unknown) {
-      logSessionFailure('cart deletion', err);
-    }
+    // Behind any save still queued, so none of them brings the paid lines back.
+    const deleted = await this.carts.deleteAll();
+    // Left on the server, the paid lines would come back to be ordered again: the emptied
+    // cart (the saved-for-later lines alone) replaces them.
+    if (deleted === 'failed') await this.carts.save();
     s.later(3000, () => void this.router.navigateByUrl('/myorders'));
   }
 
