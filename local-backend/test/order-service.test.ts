@@ -213,6 +213,40 @@ describe('order payment', () => {
     expect((await send(undefined)).body).toContain('Glad you found what you want');
     expect(await orders()).toHaveLength(before + 3);
   });
+
+  it("answers a guest's repeated key with the first order, though its card token is spent", async () => {
+    const token = await app.inject({
+      method: 'POST',
+      url: '/v1/tokens',
+      headers: { authorization: 'Bearer pk_test_x' },
+      payload: { card: { number: '4242424242424242', exp_month: 1, exp_year: 2099, cvc: '123' } },
+    });
+    const price = listed(PRODUCT);
+    const fee = shippingFee(findProduct(PRODUCT)!.shipProfileId, 'TX', STANDARD)!;
+    const body = {
+      ...payment(
+        [{ productId: PRODUCT, productQuantity: 1, productPrice: price, deliveryMethod: STANDARD }],
+        'TX',
+        round(price + fee + texasTax([PRODUCT], [price])),
+      ),
+      userId: undefined,
+      customerId: undefined,
+      cardId: token.json().id,
+      consumerEmail: 'gus@example.com',
+      userType: 'GUEST',
+    };
+    const send = (key: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/order/v1/public/guestOrderPayment',
+        payload: { ...body, idempotencyKey: key },
+      });
+    const first = (await send('g1')).body;
+    expect(first).toContain('Glad you found what you want');
+    expect((await send('g1')).body).toBe(first);
+    // The token is spent: a new key is a new order, which it cannot pay.
+    expect((await send('g2')).body).not.toContain('Glad you found what you want');
+  });
 });
 
 describe('card tokens', () => {
