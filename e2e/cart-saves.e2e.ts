@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { CARLA, cartLines, line, PRODUCTS, waitingLine } from './cart-page';
-import { memberStore, requestsTo, seedStore } from './chat-page';
+import { CARLA, cartLines, line, PRODUCTS, storedList, waitingLine } from './cart-page';
+import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 import { holdRequest } from './hold';
 
 const SAVE = /\/order\/v1\/saveCart$/;
+const LOAD_FAILED = "Sorry, we couldn't load your cart. Please try again.";
 const ANN = { email: 'ann.buyer@example.com', userId: '5c1a00000000000000000001' };
 const CARLAS_CART = [
   'Cloud Dog Bed ×1',
@@ -93,4 +94,143 @@ test.describe('a queued cart save belongs to the shopper who made it', () => {
       ]);
     });
   }
+});
+
+/** The app's saves (the test's own seeding carries no origin). */
+const appSaves = async (backend: Backend) =>
+  (await requestsTo(backend, SAVE)).filter((r) => r.headers['origin']);
+
+/** Carla's saved lines as the order service holds them, changed by `edit`. */
+async function carlaLines(backend: Backend, edit: (l: Record<string, unknown>[]) => unknown[]) {
+  const { access_token } = await backend.issueTokens(CARLA.email);
+  const res = await backend.http.get(
+    `${process.env['E2E_BACKEND_URL']}/order/v1/${CARLA.userId}/myCart`,
+    { headers: { Authorization: `Bearer ${access_token}` } },
+  );
+  await saveServerCart(backend, CARLA.email, edit(await res.json()));
+}
+
+test.describe("the cart's load and hand-overs", () => {
+  test('an answer that is not a list is a failed load: said so, nothing saved, the line kept', async ({
+    page,
+    backend,
+  }) => {
+    const before = await serverCart(backend, CARLA.email, CARLA.userId);
+    const waiting = await waitingLine(backend, PRODUCTS.twentyLeft, 1, CARLA.userId);
+    await backend.fault({ pattern: '/myCart$', body: '{"error":"busy"}', times: 1 });
+    await openCart(page, backend, CARLA.email, { addedInCart: waiting, callSaveCart: 'true' });
+    await expect(page.locator('.cartNotice')).toHaveText(LOAD_FAILED);
+    await expect(page.locator('app-cart-line')).toHaveCount(0);
+    expect(JSON.parse((await stored(page, 'addedInCart')) ?? 'null')).toEqual(waiting);
+    expect(await stored(page, 'callSaveCart')).toBe('true');
+    // The next visit, with the service answering again, takes the line into the saved cart.
+    await page.reload();
+    await expect(line(page, 'Twenty Left').locator('.cartQuantity')).toHaveText('1');
+    await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
+    expect((await serverCart(backend, CARLA.email, CARLA.userId)).sort()).toEqual(
+      [...before, `cart ${PRODUCTS.twentyLeft} ×1`].sort(),
+    );
+  });
+
+  test('a price sent as text is shown, and a line the cart cannot read survives the next save', async ({
+    page,
+    backend,
+  }) => {
+    await carlaLines(backend, (lines) =>
+      lines.map((l) =>
+        l['productId'] === PRODUCTS.deluxe
+          ? { ...l, price: '249.00' }
+          : l['productId'] === PRODUCTS.backpack
+            ? { ...l, price: 'ask us' }
+            : l,
+      ),
+    );
+    await openCart(page, backend, CARLA.email);
+    await expect(line(page, 'Deluxe').locator('.myCart-price')).toContainText(
+      'Total price: $498.00',
+    );
+    await expect(page.locator('.cartTotal')).toHaveText(/Total Amount\s*\$1,034\.01/);
+    await line(page, 'Compact').getByRole('button', { name: 'one more' }).click();
+    await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
+    const [put] = await appSaves(backend);
+    expect(
+      (put.body as Record<string, unknown>[]).map((l) => [l['productId'], l['price']]),
+    ).toEqual([
+      [PRODUCTS.compact, 493.51],
+      [PRODUCTS.deluxe, 249],
+      [PRODUCTS.dogBed, 42.5],
+      [PRODUCTS.backpack, 'ask us'],
+    ]);
+    expect(await serverCart(backend, CARLA.email, CARLA.userId)).toEqual([
+      `cart ${PRODUCTS.compact} ×2`,
+      `cart ${PRODUCTS.deluxe} ×2`,
+      `cart ${PRODUCTS.dogBed} ×1`,
+      `wishlist ${PRODUCTS.backpack} ×1`,
+    ]);
+  });
+
+  test("a line parked for another member is not merged into Carla's cart", async ({
+    page,
+    backend,
+  }) => {
+    const before = await serverCart(backend, CARLA.email, CARLA.userId);
+    const anns = await waitingLine(backend, PRODUCTS.twentyLeft, 1, ANN.userId);
+    await openCart(page, backend, CARLA.email, { addedInCart: anns, callSaveCart: 'true' });
+    await expect(page.locator('.cartList app-cart-line')).toHaveCount(3);
+    expect(await cartLines(page)).toEqual(CARLAS_CART);
+    expect(await stored(page, 'addedInCart')).toBeNull();
+    expect(await stored(page, 'callSaveCart')).toBeNull();
+    // Her next change saves her own lines only.
+    await line(page, 'Compact').getByRole('button', { name: 'one more' }).click();
+    await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
+    expect(await serverCart(backend, CARLA.email, CARLA.userId)).not.toContain(
+      `cart ${PRODUCTS.twentyLeft} ×1`,
+    );
+    expect(await serverCart(backend, CARLA.email, CARLA.userId)).toHaveLength(before.length);
+  });
+
+  test('a cart left before its save answers keeps a "buy it now" made meanwhile', async ({
+    page,
+    backend,
+  }) => {
+    const pendant = await waitingLine(backend, PRODUCTS.twentyLeft, 1, CARLA.userId);
+    const saves = await holdRequest(page, SAVE);
+    await openCart(page, backend, CARLA.email, { addedInCart: pendant, callSaveCart: 'true' });
+    await saves.sent;
+    // Off to another product and "buy it now" while the first save is out.
+    await page.evaluate(
+      (id) => (location.hash = `#/view-product?productId=${id}`),
+      PRODUCTS.bistro,
+    );
+    await page.getByRole('button', { name: 'buy it now' }).click();
+    await expect(page).toHaveURL(/#\/mycart$/);
+    saves.release();
+    await expect(page.locator('.cartList app-cart-line')).toHaveCount(5);
+    await expect.poll(async () => (await appSaves(backend)).length).toBe(2);
+    expect(await stored(page, 'addedInCart')).toBeNull();
+    expect(await stored(page, 'callSaveCart')).toBeNull();
+    const server = await serverCart(backend, CARLA.email, CARLA.userId);
+    expect(server).toContain(`cart ${PRODUCTS.twentyLeft} ×1`);
+    expect(server).toHaveLength(6);
+  });
+
+  test('a save on entry without a readable waiting line still ends "save on the next load"', async ({
+    page,
+    backend,
+  }) => {
+    await openCart(page, backend, CARLA.email, {
+      addedInCart: { productId: PRODUCTS.twentyLeft, quantity: 'lots' },
+      callSaveCart: 'true',
+    });
+    await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
+    await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
+    expect(await storedList(page, 'existingItemsInCart')).toHaveLength(3);
+    // Entered again: nothing left to save. A change's save comes after any the entry made.
+    await page.reload();
+    await line(page, 'Compact').getByRole('button', { name: 'one more' }).click();
+    await expect
+      .poll(async () => (await appSaves(backend)).at(-1)?.body)
+      .toContainEqual(expect.objectContaining({ productId: PRODUCTS.compact, quantity: 2 }));
+    expect(await appSaves(backend)).toHaveLength(2);
+  });
 });

@@ -6,12 +6,12 @@ import {
   mergeWaiting,
   moveInto,
   movedLine,
-  readLine,
   readLines,
   stepQuantity,
   takeOverGuest,
   withoutProduct,
 } from './cart-lists';
+import { readCartLine as readLine } from './cart-line-reader';
 import { dollarsText } from './money';
 
 const line = (productId: string, quantity: number, inStock?: number, more: Partial<Line> = {}) =>
@@ -25,7 +25,7 @@ describe('cart lines', () => {
     [{ productId: 'p', price: 1, quantity: 0 }, null],
     [{ productId: 'p', price: 1, quantity: 1.5 }, null],
     [{ productId: 'p', price: 1, quantity: 'x' }, null],
-    [{ productId: 'p', price: '1', quantity: 1 }, null],
+    [{ productId: 'p', price: '1', quantity: 1 }, 1],
     [{ productId: '', price: 1, quantity: 1 }, null],
     [{ price: 1, quantity: 1 }, null],
     ['text', null],
@@ -43,7 +43,7 @@ describe('cart lines', () => {
     );
   });
 
-  it('rebuilds a load: first line per product in either list, cart and saved apart, bad lines dropped', () => {
+  it('rebuilds a load: first line per product in either list, cart and saved apart, bad lines kept aside', () => {
     const answer = [
       {
         productId: 'a',
@@ -60,13 +60,21 @@ describe('cart lines', () => {
       { productId: 'b', label: 'cart', price: 5, quantity: 4 },
       'junk',
     ];
-    const { cart, saved } = fromLoad(answer);
+    const { cart, saved, unread } = fromLoad(answer)!;
     expect(ids(cart)).toEqual(['a×1']);
     expect(ids(saved)).toEqual(['b×1', 'c×1']);
     expect(cart[0].leadTimeToShip).toBe(3);
     expect(saved[0]).toMatchObject({ offerMade: false, offerCreatedDate: null });
-    expect(fromLoad({ error: 1 })).toEqual({ cart: [], saved: [] });
+    // The line without a quantity is kept to go back with the next save; junk is no line.
+    expect(unread).toEqual([expect.objectContaining({ productId: 'd', label: 'cart', price: 5 })]);
   });
+
+  it.each([{ error: 1 }, 'Service down', null, 0])(
+    'a load answer %j is no cart at all',
+    (answer) => {
+      expect(fromLoad(answer)).toBeNull();
+    },
+  );
 
   it('takes over a guest cart after the member lines; the member keeps a shared product', () => {
     const cart = [line('deluxe', 2), line('carry', 1)];

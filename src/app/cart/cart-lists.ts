@@ -2,8 +2,8 @@
 // records keyed by `productId`; every function returns new lists and leaves its inputs alone.
 
 import type { CartLine } from '../models/cart-line';
-import { readInteger } from '../models/read-integer';
 import { SaveGetCartItems } from '../models/save-get-cart-items';
+import { readCartLines, type ReadCartLine } from './cart-line-reader';
 import { totalCents } from './money';
 
 export type Line = CartLine & Record<string, unknown>;
@@ -19,35 +19,9 @@ export const UPDATED_MESSAGE: Record<ListForm, string> = {
 const LABEL: Record<ListForm, string> = { cart: 'cart', saved: 'wishlist' };
 const NAME: Record<ListForm, string> = { cart: 'cart', saved: 'wishlist' };
 
-/** A whole number ≥ 1 from a number or a text of digits, else undefined. */
-function wholeQuantity(value: unknown): number | undefined {
-  if (typeof value === 'number' && !Number.isInteger(value)) return undefined;
-  const n = readInteger(value);
-  return n !== undefined && n >= 1 ? n : undefined;
-}
-
-/**
- * A line as the carts keep it, or null for one they cannot: without a `productId`, a number
- * `price` or a whole quantity of at least 1. Quantity and stock become numbers.
- */
-export function readLine(raw: unknown): Line | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const line = raw as Record<string, unknown>;
-  const quantity = wholeQuantity(line['quantity']);
-  if (typeof line['productId'] !== 'string' || !line['productId']) return null;
-  if (typeof line['price'] !== 'number' || !Number.isFinite(line['price'])) return null;
-  if (quantity === undefined) return null;
-  const out: Line = { ...line, quantity };
-  const stock = readInteger(line['inStock']);
-  if (stock !== undefined) out.inStock = stock;
-  else delete out.inStock;
-  return out;
-}
-
 /** The readable lines of a stored or answered list; anything but a list gives none. */
-export function readLines(raw: unknown): Line[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.map(readLine).filter((l): l is Line => l !== null);
+export function readLines(raw: unknown): ReadCartLine[] {
+  return readCartLines(raw).lines;
 }
 
 /** One line per product: the first. */
@@ -60,22 +34,36 @@ export function onePerProduct(lines: readonly Line[]): Line[] {
   });
 }
 
+/** A load's lists, and the answer lines that could not be read, kept to be sent back. */
+export interface LoadedLists {
+  cart: Line[];
+  saved: Line[];
+  unread: Record<string, unknown>[];
+}
+
 /**
  * The order service's answer as the two lists: each line rebuilt as a saved line, the first
  * line of a product kept (whichever list it is in), "cart" lines in the cart and the rest
- * saved for later, in answer order.
+ * saved for later, in answer order. An answer that is not a list is no cart at all: null.
  */
-export function fromLoad(answer: unknown): { cart: Line[]; saved: Line[] } {
-  const rebuilt = Array.isArray(answer)
-    ? answer
-        .filter((a) => a && typeof a === 'object' && !Array.isArray(a))
-        .map((a) => ({ ...SaveGetCartItems.fromAnswer(a as Record<string, unknown>) }))
-    : [];
-  const lines = onePerProduct(readLines(rebuilt));
+export function fromLoad(answer: unknown): LoadedLists | null {
+  const rebuilt = rebuiltAnswer(answer);
+  if (!rebuilt) return null;
+  const { lines, unread } = readCartLines(rebuilt);
+  const kept = onePerProduct(lines);
   return {
-    cart: lines.filter((l) => l.label === 'cart'),
-    saved: lines.filter((l) => l.label !== 'cart'),
+    cart: kept.filter((l) => l.label === 'cart'),
+    saved: kept.filter((l) => l.label !== 'cart'),
+    unread: unread as Record<string, unknown>[],
   };
+}
+
+/** Each record of a load answer rebuilt as a saved line; null when the answer is not a list. */
+export function rebuiltAnswer(answer: unknown): Record<string, unknown>[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer
+    .filter((a) => a && typeof a === 'object' && !Array.isArray(a))
+    .map((a) => ({ ...SaveGetCartItems.fromAnswer(a as Record<string, unknown>) }));
 }
 
 /** The guest's lines joined after the member's cart; for a product in both, the member's wins. */

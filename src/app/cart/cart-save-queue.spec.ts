@@ -263,4 +263,26 @@ describe('CartSaveQueue', () => {
     await settle();
     expect(outcomes).toEqual(['saved', 'failed', 'failed']);
   });
+
+  it("sends the member's unreadable saved lines back with every save of theirs, and no one else's", async () => {
+    const unread = { productId: 'odd', label: 'cart', price: 'n/a', quantity: 1, cartId: 'c0' };
+    store('existingItemsInCart', [line('p1', 'cart')]);
+    queue.keepUnread([unread]);
+    void queue.save();
+    expect(sent[0].body).toEqual([
+      { ...line('p1', 'cart'), userId: 'u1' },
+      { ...unread, userId: 'u1' },
+    ]);
+    answer(0, []);
+    await settle();
+    signIn('carla', 'tc');
+    void queue.save();
+    expect(sent[1].body).toEqual([{ ...line('p1', 'cart'), userId: 'carla' }]);
+    answer(1, []);
+    await settle();
+    signIn('u1', 't');
+    sessionEnds.next();
+    void queue.save();
+    expect(sent[2].body).toEqual([{ ...line('p1', 'cart'), userId: 'u1' }]);
+  });
 });

@@ -74,6 +74,8 @@ export class CartSaveQueue {
   /** Bumped when a session ends: an answer from before changes nothing. */
   private epoch = 0;
   private idleWaiters: (() => void)[] = [];
+  /** The member's saved lines that the app cannot read, sent back with each save. */
+  private unread: { userId: string; lines: Record<string, unknown>[] } | null = null;
   /** Ids from save answers, by member, product and list, for lines asked before the answer. */
   private readonly knownIds = new Map<string, string>();
 
@@ -91,10 +93,11 @@ export class CartSaveQueue {
   save(lines?: readonly CartLine[]): Promise<SaveOutcome> {
     const owner = currentOwner();
     if (!owner) return Promise.resolve('dropped');
-    const body = (lines ?? [...storedLines(CART_KEY), ...storedLines(WISHLIST_KEY)]).map((l) => ({
-      ...l,
-      userId: owner.userId,
-    }));
+    const kept = this.unread?.userId === owner.userId ? (this.unread.lines as CartLine[]) : [];
+    const body = [
+      ...(lines ?? [...storedLines(CART_KEY), ...storedLines(WISHLIST_KEY)]),
+      ...kept,
+    ].map((l) => ({ ...l, userId: owner.userId }));
     return new Promise((resolve) => {
       const queued = this.queuedSave(owner);
       if (queued) {
@@ -103,6 +106,15 @@ export class CartSaveQueue {
       } else this.jobs.push({ kind: 'save', owner, body, waiting: [resolve] });
       this.pump();
     });
+  }
+
+  /**
+   * The lines of the signed-in member's saved cart, as its latest load answered them, that
+   * cannot be shown or charged: no save drops them, so none is erased from the server.
+   */
+  keepUnread(lines: readonly Record<string, unknown>[]): void {
+    const owner = currentOwner();
+    this.unread = owner ? { userId: owner.userId, lines: [...lines] } : null;
   }
 
   /** Deletes a saved line; without an id of its own or from an answer nothing is sent. */
@@ -142,6 +154,7 @@ export class CartSaveQueue {
   endSession(): void {
     this.epoch++;
     this.knownIds.clear();
+    this.unread = null;
     for (const job of this.jobs.splice(0)) settle(job, 'dropped');
     if (!this.busy) this.pump();
   }

@@ -1,5 +1,8 @@
 import { readStoredJson } from '../core/stored';
 import type { CartLine } from '../models/cart-line';
+import { readCartLine } from './cart-line-reader';
+
+export { idText } from './cart-line-reader';
 
 /**
  * A cart line as the checkout works on it: the handed-over fields, then what the checkout
@@ -19,37 +22,12 @@ export interface CheckoutLine extends Omit<CartLine, 'productId' | 'shipProfileI
   [field: string]: unknown;
 }
 
-/** The text form of an id that may come as a number or as text; undefined when there is none. */
-export function idText(id: unknown): string | undefined {
-  if (typeof id === 'string') return id === '' ? undefined : id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return undefined;
-}
-
-/** A whole, positive quantity from a number or a text of digits. */
-function readQuantity(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? +v : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
-/** A price of zero or more dollars from a number or a decimal text. */
-function readPrice(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? +v : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
-}
-
 /**
- * One stored cart line as a checkout line, or undefined when it cannot be bought: not a
- * record, no product id, or no price or quantity to charge.
+ * One stored cart line as a checkout line, or undefined when it cannot be bought: the carts'
+ * own reading, so a line the cart shows is the line the checkout charges.
  */
 export function readCheckoutLine(value: unknown): CheckoutLine | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const line = value as Record<string, unknown>;
-  const productId = idText(line['productId']);
-  const price = readPrice(line['price']);
-  const quantity = readQuantity(line['quantity']);
-  if (productId === undefined || price === undefined || quantity === undefined) return undefined;
-  return { ...line, productId, price, quantity } as CheckoutLine;
+  return (readCartLine(value) as CheckoutLine | null) ?? undefined;
 }
 
 /**

@@ -4,7 +4,7 @@ import { readLevelSelections } from '../catalogue/level-selection';
 import { PageHeaderComponent } from '../chrome/page-header.component';
 import { freshStart } from '../core/fresh-start';
 import { CartListsComponent } from './cart-lists.component';
-import { mergeDuplicates, mergeWaiting, readLine, readLines } from './cart-lists';
+import { type Line, mergeDuplicates, mergeWaiting, readLines } from './cart-lists';
 import { CartScreen } from './cart-screen';
 import {
   GUEST_CART_KEY,
@@ -14,6 +14,7 @@ import {
   WAITING_SAVED_KEY,
   WISHLIST_KEY,
 } from './cart-store';
+import { readCartLine } from './cart-line-reader';
 
 /** The header's signed-out look goes this long after the screen is drawn. */
 const HEADER_CLEAN_UP_MS = 1000;
@@ -40,7 +41,7 @@ export class GuestCartComponent extends CartScreen implements OnInit, AfterViewI
     // Lines of one product join, the waiting one too, held at the stock.
     const stored = mergeDuplicates(readLines(readStoredList(GUEST_CART_KEY)));
     let cart = stored.list;
-    const waiting = readLine(readStoredRecord(WAITING_GUEST_KEY));
+    const waiting = readCartLine(readStoredRecord(WAITING_GUEST_KEY));
     if (waiting) {
       const r = mergeWaiting(cart, waiting, 'cart');
       cart = r.list;
@@ -48,8 +49,8 @@ export class GuestCartComponent extends CartScreen implements OnInit, AfterViewI
     }
     localStorage.removeItem(WAITING_GUEST_KEY);
 
-    let saved = readLines(readStoredList(WISHLIST_KEY));
-    const waitingSaved = readLine(readStoredRecord(WAITING_SAVED_KEY));
+    let saved: Line[] = readLines(readStoredList(WISHLIST_KEY));
+    const waitingSaved = readCartLine(readStoredRecord(WAITING_SAVED_KEY));
     if (waitingSaved) {
       const r = mergeWaiting(saved, waitingSaved, 'saved');
       saved = r.list;

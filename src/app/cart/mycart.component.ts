@@ -5,15 +5,9 @@ import { MyCartService } from '../api/my-cart.service';
 import { PageChromeDirective } from '../chrome/page-chrome.directive';
 import { PageHeaderComponent } from '../chrome/page-header.component';
 import { hasStoredToken, readStoredUser, signedInUserId } from '../core/session';
+import { readStoredText } from '../core/stored';
 import { CartListsComponent } from './cart-lists.component';
-import {
-  fromLoad,
-  type Line,
-  mergeWaiting,
-  readLine,
-  readLines,
-  takeOverGuest,
-} from './cart-lists';
+import { fromLoad, type Line, mergeWaiting, readLines, takeOverGuest } from './cart-lists';
 import { type CartIdAnswer, CartSaveQueue, type SaveOutcome } from './cart-save-queue';
 import { type CartChange, CartScreen } from './cart-screen';
 import {
@@ -28,15 +22,26 @@ import {
   WISHLIST_KEY,
   writeList,
 } from './cart-store';
+import { readCartLine } from './cart-line-reader';
 
 export const LOAD_FAILED = "Sorry, we couldn't load your cart. Please try again.";
 export const SAVE_FAILED = "Sorry, we couldn't save your cart. Please try again.";
 
-/** What a load took from the store, kept there until a save that holds it succeeds. */
+/** A stored key's text as a load took it, and the product it brought. */
+interface Taken {
+  productId: string;
+  text: string;
+}
+
+/**
+ * What a load took from the store, kept there until a save that holds it succeeds; a key is
+ * removed then only while it still holds what was taken, never a later hand-over.
+ */
 interface HandOver {
-  waiting: string | null;
-  saved: string | null;
-  guest: Set<string>;
+  waiting: Taken | null;
+  saved: Taken | null;
+  guest: { ids: Set<string>; text: string } | null;
+  callSave: boolean;
 }
 
 /** The signed-in member's cart and saved-for-later list, kept on the order service. */
@@ -96,7 +101,7 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     this.load = this.carts.getCartItems(userId).subscribe({
       next: (answer) => {
         if (signedInUserId() !== userId) return;
-        this.fill(answer);
+        this.fill(answer, userId);
       },
       error: (e: unknown) => {
         console.log(e);
@@ -106,33 +111,54 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     });
   }
 
-  private fill(answer: unknown): void {
-    const { cart, saved } = fromLoad(answer);
+  private fill(answer: unknown, userId: string): void {
+    const loaded = fromLoad(answer);
+    if (!loaded) {
+      // Read as empty, the next save would wipe the saved cart: nothing is taken or sent.
+      console.log('cart answer is not a list', answer);
+      this.loader = false;
+      this.loadFailed = true;
+      return;
+    }
+    const { cart, saved } = loaded;
+    this.queue.keepUnread(loaded.unread);
     let itemsInCart = cart;
     let savedForLater = saved;
     const messages: string[] = [];
-    const handOver: HandOver = { waiting: null, saved: null, guest: new Set() };
+    const handOver: HandOver = {
+      waiting: null,
+      saved: null,
+      guest: null,
+      callSave: hasKey(CALL_SAVE_KEY),
+    };
 
     const guestList = readStoredList(GUEST_CART_KEY);
     if (guestList) {
       const guest = readLines(guestList);
       const members = new Set(itemsInCart.map((l) => l.productId));
       itemsInCart = takeOverGuest(itemsInCart, guest);
-      for (const g of guest) if (!members.has(g.productId)) handOver.guest.add(g.productId!);
+      const ids = new Set(guest.map((g) => g.productId).filter((id) => !members.has(id)));
+      handOver.guest = { ids, text: readStoredText(GUEST_CART_KEY) ?? '' };
     }
-    const waiting = readLine(readStoredRecord(WAITING_CART_KEY));
+    let waiting = readCartLine(readStoredRecord(WAITING_CART_KEY));
+    if (waiting && typeof waiting.userId === 'string' && waiting.userId !== userId) {
+      // Parked for another member (who signed out before a cart took it): not this cart's.
+      waiting = null;
+      localStorage.removeItem(CALL_SAVE_KEY);
+      handOver.callSave = false;
+    }
     if (waiting) {
       const r = mergeWaiting(itemsInCart, waiting, 'cart');
       itemsInCart = r.list;
       if (r.message) messages.push(r.message);
-      handOver.waiting = waiting.productId!;
+      handOver.waiting = taken(WAITING_CART_KEY, waiting.productId);
     } else localStorage.removeItem(WAITING_CART_KEY);
-    const waitingSaved = readLine(readStoredRecord(WAITING_SAVED_KEY));
+    const waitingSaved = readCartLine(readStoredRecord(WAITING_SAVED_KEY));
     if (waitingSaved) {
       const r = mergeWaiting(savedForLater, waitingSaved, 'saved');
       savedForLater = r.list;
       if (r.message) messages.push(r.message);
-      handOver.saved = waitingSaved.productId!;
+      handOver.saved = taken(WAITING_SAVED_KEY, waitingSaved.productId);
     } else localStorage.removeItem(WAITING_SAVED_KEY);
 
     this.itemsInCart = itemsInCart;
@@ -144,8 +170,9 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     if (messages.length) this.showMessage(messages[0]);
 
     const took = guestList !== null || waiting !== null || waitingSaved !== null;
-    if (took) this.handOver = handOver;
-    if (took || hasKey(CALL_SAVE_KEY)) this.saveCartData('load');
+    if (!took && !handOver.callSave) return;
+    this.handOver = handOver;
+    this.saveCartData('load');
   }
 
   // ---- Changes ----
@@ -175,30 +202,32 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     const h = this.handOver;
     if (!h) return;
     this.handOver = null;
-    if (h.waiting !== null) localStorage.removeItem(WAITING_CART_KEY);
-    if (h.saved !== null) localStorage.removeItem(WAITING_SAVED_KEY);
-    localStorage.removeItem(CALL_SAVE_KEY);
-    localStorage.removeItem(GUEST_CART_KEY);
+    if (h.waiting) removeIfStill(WAITING_CART_KEY, h.waiting.text);
+    if (h.saved) removeIfStill(WAITING_SAVED_KEY, h.saved.text);
+    if (h.guest) removeIfStill(GUEST_CART_KEY, h.guest.text);
+    if (h.callSave) dropCallSave();
   }
 
   /** A deleted line takes its waiting copy with it. */
   private dropHandOver(productId: string, fromCart: boolean): void {
     const h = this.handOver;
     if (!h) return;
-    if (fromCart && h.waiting === productId) {
-      localStorage.removeItem(WAITING_CART_KEY);
-      localStorage.removeItem(CALL_SAVE_KEY);
+    if (fromCart && h.waiting?.productId === productId) {
+      removeIfStill(WAITING_CART_KEY, h.waiting.text);
       h.waiting = null;
+      if (h.callSave) dropCallSave();
     }
-    if (!fromCart && h.saved === productId) {
-      localStorage.removeItem(WAITING_SAVED_KEY);
+    if (!fromCart && h.saved?.productId === productId) {
+      removeIfStill(WAITING_SAVED_KEY, h.saved.text);
       h.saved = null;
     }
-    if (fromCart && h.guest.delete(productId)) {
+    if (fromCart && h.guest?.ids.delete(productId)) {
+      if (readStoredText(GUEST_CART_KEY) !== h.guest.text) return;
       const rest = readLines(readStoredList(GUEST_CART_KEY)).filter(
         (l) => l.productId !== productId,
       );
       writeList(GUEST_CART_KEY, rest);
+      h.guest.text = readStoredText(GUEST_CART_KEY) ?? '';
     }
   }
 
@@ -238,4 +267,19 @@ export class MycartComponent extends CartScreen implements OnInit, OnDestroy {
     localStorage.setItem('tbnAfterLogin', hash < 0 ? '/mycart' : location.href.slice(hash + 1));
     void this.router.navigateByUrl('/app-login');
   }
+}
+
+/** The stored text a load takes under a key, with the product it brings. */
+function taken(key: string, productId: string): Taken {
+  return { productId, text: readStoredText(key) ?? '' };
+}
+
+/** Removes a hand-over key only while it holds what was taken. */
+function removeIfStill(key: string, text: string): void {
+  if (readStoredText(key) === text) localStorage.removeItem(key);
+}
+
+/** "Save on the next load" goes with the line it came with, not with a newer one waiting. */
+function dropCallSave(): void {
+  if (!hasKey(WAITING_CART_KEY)) localStorage.removeItem(CALL_SAVE_KEY);
 }

@@ -1,6 +1,7 @@
 // The product page's cart line and its own merge into the member's saved cart.
 
-import { fromLoad, mergeWaiting, type Line } from '../cart/cart-lists';
+import { readCartLines } from '../cart/cart-line-reader';
+import { mergeWaiting, rebuiltAnswer, type Line } from '../cart/cart-lists';
 import { AddToCart } from '../models/add-to-cart';
 import type { ProductsInfo } from '../models/products-info';
 import { readInteger } from '../models/read-integer';
@@ -77,7 +78,8 @@ export function cartLine(product: ProductsInfo, form: LineForm, o: LineOptions):
   set('shippingLength', product.shippingLength);
   set('shippingWeight', product.shippingWeight);
   const lead = product.attributes?.['LeadTimeToShip'];
-  if (!offerLine) set('leadTimeToShip', form === 'member' ? wholeOrNone(lead) : lead);
+  // The member line reads it as "Get it by" does: "2 days" is 2.
+  if (!offerLine) set('leadTimeToShip', form === 'member' ? readInteger(lead) : lead);
   set('orderFrom', offerLine ? 'OFFER' : 'PRODUCT');
   set('productHierarchy', product.productHierarchy);
   set('productAttributes', product.productAttributes);
@@ -90,38 +92,40 @@ export function cartLine(product: ProductsInfo, form: LineForm, o: LineOptions):
   return line;
 }
 
-/** A lead time that reads as a whole number ("2", 2), else none ("2 days" is not one). */
-function wholeOrNone(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return readInteger(v);
-  return undefined;
-}
-
 export interface PageMerge {
   cart: Line[];
   saved: Line[];
+  /** Answer lines that could not be read: sent back unchanged with the save. */
+  unread: Record<string, unknown>[];
 }
 
 /**
- * The saved cart with the waiting line merged: the carts' own merge (whole quantities held at
- * the stock), and a line already there for the product becomes an offer line taking the
- * waiting line's offer price and date when the waiting line carries an offer.
+ * The saved cart with the waiting line merged, lines kept as the service holds them (no line
+ * is dropped as a duplicate): every "cart" line of the product becomes an offer line, the
+ * first one takes the added quantity (held at its stock) and, when the waiting line carries
+ * an offer, its price and date; without one the line goes last. Null for an answer that is
+ * not a list.
  */
-export function pageMerge(answer: unknown, waiting: Line, now: Date): PageMerge {
-  const { cart, saved } = fromLoad(answer);
+export function pageMerge(answer: unknown, waiting: Line, now: Date): PageMerge | null {
+  const rebuilt = rebuiltAnswer(answer);
+  if (!rebuilt) return null;
+  const { lines, unread } = readCartLines(rebuilt);
+  const mark = (l: Line): Line =>
+    l.productId === waiting.productId
+      ? { ...l, offerMade: true, offerCreatedDate: l.offerCreatedDate ?? now.toISOString() }
+      : l;
+  const cart = lines.filter((l) => l.label === 'cart').map(mark);
+  const saved = lines.filter((l) => l.label !== 'cart');
   const at = cart.findIndex((l) => l.productId === waiting.productId);
-  if (at < 0) return { cart: mergeWaiting(cart, waiting, 'cart').list, saved };
   const merged = mergeWaiting(cart, waiting, 'cart').list;
-  const line = { ...merged[at] };
-  line.offerMade = true;
-  if (waiting.offerMade === true && typeof waiting.price === 'number') {
-    line.price = waiting.price;
-    line.offerCreatedDate = waiting.offerCreatedDate ?? now.toISOString();
-  } else {
-    line.offerCreatedDate = line.offerCreatedDate ?? now.toISOString();
+  if (at >= 0 && waiting.offerMade === true) {
+    merged[at] = {
+      ...merged[at],
+      price: waiting.price,
+      offerCreatedDate: waiting.offerCreatedDate ?? merged[at].offerCreatedDate,
+    };
   }
-  merged[at] = line;
-  return { cart: merged, saved };
+  return { cart: merged, saved, unread: unread as Record<string, unknown>[] };
 }
 
 /** Whether a stored list holds a line of the product. */

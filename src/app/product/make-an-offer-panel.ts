@@ -136,7 +136,8 @@ export class MakeAnOfferPanel {
         this.host.lowestPriceError = true;
         return;
       }
-      this.send(product, userId, this.makeofferValue, asked, (answer) => {
+      // A status check only reads the offer held: never a bid, also after a swap that follows one.
+      this.send(product, userId, this.makeofferValue, true, asked, (answer) => {
         if (this.getbackAfterSignIn(answer)) return;
         // A swap's check with no offer in force gives the conversation its input back.
         if (this.alreadyInvoked && answer.offerMade !== true)
@@ -162,6 +163,7 @@ export class MakeAnOfferPanel {
     product: ProductsInfo,
     userId: string,
     price: number | string,
+    checkOfferExistBefore: boolean,
     asked: number,
     onAnswer: (answer: OfferAnswer) => void,
     onFail?: () => void,
@@ -174,7 +176,7 @@ export class MakeAnOfferPanel {
         userId,
         0,
         cents === null ? 0 : centsText(cents),
-        this.checkOfferExistBefore,
+        checkOfferExistBefore,
       )
       .subscribe({
         next: (answer) => {
@@ -217,6 +219,7 @@ export class MakeAnOfferPanel {
         product,
         userId,
         centsText(cents),
+        this.checkOfferExistBefore,
         asked,
         (answer) => this.verdict(answer),
         () => {

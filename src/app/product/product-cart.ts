@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { MyCartService } from '../api/my-cart.service';
 import { logFailure } from '../catalogue/catalogue-log';
-import { readLine } from '../cart/cart-lists';
 import { CartSaveQueue } from '../cart/cart-save-queue';
 import {
   CALL_SAVE_KEY,
@@ -22,6 +21,7 @@ import { readStoredJson } from '../core/stored';
 import type { ProductsInfo } from '../models/products-info';
 import { cartLine, listHolds, pageMerge, type HeldOffer } from './cart-lines';
 import type { ProductQuestion } from './product-questions';
+import { readCartLine } from '../cart/cart-line-reader';
 
 export type AddTo = 'toCart' | 'checkout' | 'continueShopping' | 'acceptOffer';
 
@@ -97,8 +97,6 @@ export class ProductCart {
       void this.router.navigateByUrl('/mycart');
       return;
     }
-    localStorage.removeItem(CART_KEY);
-    localStorage.removeItem(WISHLIST_KEY);
     return this.getCartItems(member.userId, to);
   }
 
@@ -119,8 +117,10 @@ export class ProductCart {
     this.merging = true;
     this.host.cartErrorMsg = '';
     try {
-      // A save the cart screen left running lands first.
+      // Saves still queued (the cart screen's) land first; the stored lists stay theirs until then.
       await this.queue.idle();
+      localStorage.removeItem(CART_KEY);
+      localStorage.removeItem(WISHLIST_KEY);
       let answer: unknown;
       try {
         answer = await firstValueFrom(this.carts.getCartItems(userId));
@@ -129,11 +129,18 @@ export class ProductCart {
         this.failed();
         return;
       }
-      const waiting = readLine(readStoredJson<unknown>(WAITING_CART_KEY, null));
+      const waiting = readCartLine(readStoredJson<unknown>(WAITING_CART_KEY, null));
       if (!waiting) return;
       const merged = pageMerge(answer, waiting, new Date());
+      if (!merged) {
+        // Read as empty, the save would replace the member's cart with this one line.
+        logFailure('saved cart is not a list', answer);
+        this.failed();
+        return;
+      }
       writeList(CART_KEY, merged.cart);
       writeList(WISHLIST_KEY, merged.saved);
+      this.queue.keepUnread(merged.unread);
       localStorage.removeItem(WAITING_CART_KEY);
       if (localStorage.getItem(CALL_SAVE_KEY) === null) return;
       localStorage.removeItem(CALL_SAVE_KEY);
