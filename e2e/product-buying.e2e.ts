@@ -183,7 +183,7 @@ test.describe('buying', () => {
     await page.route('**/myCart', (r) => r.abort());
     await buy(page).click();
     await expect(page).toHaveURL(/#\/mycart/);
-    await page.unroute('**/myCart');
+    // The cart's load stays refused, so no save takes the line before it is read here.
     const line = (await storedJson(page, 'addedInCart')) as Record<string, unknown>;
     expect(line).toMatchObject({
       userId: ANN.userId,
