@@ -152,7 +152,7 @@ export class AccountAddressesComponent implements OnInit {
           error: (err: unknown) => {
             done();
             this.loader_shippingAddress = false;
-            console.debug('address save', err);
+            this.state.saveError('address save', err);
           },
         });
       },

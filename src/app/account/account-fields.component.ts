@@ -161,7 +161,7 @@ export class AccountFieldsComponent implements OnInit {
       error: (err: unknown) => {
         this.saving.delete('gender');
         this.loader_gender = false;
-        console.debug('gender', err);
+        this.state.saveError('gender', err);
       },
     });
   }
@@ -226,7 +226,7 @@ export class AccountFieldsComponent implements OnInit {
       error: (err: unknown) => {
         this.saving.delete('location');
         this.loader_profileAddress = false;
-        console.debug('location', err);
+        this.state.saveError('location', err);
       },
     });
   }
@@ -274,7 +274,7 @@ export class AccountFieldsComponent implements OnInit {
       error: (err: unknown) => {
         this.saving.delete('dob');
         this.loader_DOB = false;
-        console.debug('date of birth', err);
+        this.state.saveError('date of birth', err);
       },
     });
   }

@@ -54,7 +54,8 @@ export class AccountInterestsComponent implements OnInit {
   getInterest: Interest[] = [];
   /** The panel's tiles: the catalogue once it has come, the shopper's interests before. */
   interestList: Interest[] = [];
-  private saving = false;
+  /** While the chosen tiles are being saved a tap could not reach the save, so none is taken. */
+  saving = false;
 
   ngOnInit(): void {
     this.state.onCancel('consumerInterest', () => {
@@ -93,6 +94,7 @@ export class AccountInterestsComponent implements OnInit {
   }
 
   selectInterest(_event: Event, interest: Interest): void {
+    if (this.saving) return;
     this.getInterest = toggleInterest(this.getInterest, interest);
   }
 
@@ -128,7 +130,7 @@ export class AccountInterestsComponent implements OnInit {
         // The chosen list stays the working selection, so "done" again sends the same.
         this.saving = false;
         this.loader_Interest = false;
-        console.debug('interests', err);
+        this.state.saveError('interests', err);
       },
     });
   }

@@ -168,7 +168,7 @@ export class AccountPictureComponent implements OnInit, OnDestroy {
         this.saving = false;
         this.loader_profileImage = false;
         info.consumerImagePath = before;
-        console.debug('picture', err);
+        this.state.saveError('picture', err);
       },
     });
   }

@@ -70,7 +70,9 @@ export class AccountSettingsComponent {
         localStorage.setItem('userInfo', JSON.stringify(profile));
       },
       error: (err: unknown) => {
-        console.debug('notification switch', err);
+        console.debug('notification switch', (err as { status?: number })?.status);
+        // An answer that came but could not be read is a save the shopper should know failed.
+        if ((err as { status?: number })?.status === 200) this.switchNotice = SAVE_FAILED;
         undo();
       },
     });

@@ -174,6 +174,15 @@ export class AccountState {
     return profile;
   }
 
+  /**
+   * A save's failed request: logged, and an answer that came but could not be read (a text)
+   * is told as a failed save.
+   */
+  saveError(what: string, err: unknown): void {
+    console.debug(what, (err as { status?: number })?.status);
+    if ((err as { status?: number })?.status === 200) this.notice = SAVE_FAILED;
+  }
+
   /** The steps a section's "cancel" takes before its panel closes. */
   onCancel(section: Section, steps: () => void): void {
     this.cancelSteps.set(section, steps);
