@@ -24,6 +24,9 @@ type FixtureUser = Omit<Account, 'passwordHash' | 'profile'> & {
   profile?: Record<string, unknown>;
 };
 
+/** The app's password rule: sign-up, reset and change each apply it. */
+export const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);

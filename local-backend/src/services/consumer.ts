@@ -21,15 +21,13 @@ import {
   findAccountByEmail,
   findAccountById,
   hashPassword,
+  PASSWORD_RULE,
   type Account,
 } from '../users.js';
 import { reviews } from '../reviews.js';
 import { offerRequests } from './products.js';
 
 const BASE = '/consumer/v1';
-
-// The app's password rule, as the sign-up and the reset apply it.
-const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
 
 /** Saved interests answer full picture addresses, as the catalogue does. */
 function fullInterestPictures(req: FastifyRequest, payload: unknown): unknown {

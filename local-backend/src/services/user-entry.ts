@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { issueCompletionToken } from '../completion-tokens.js';
 import { issuePasswordReset, issueVerification } from '../mail-tokens.js';
 import { accounts, findAccountByEmail, hashPassword, newUserId, type Account } from '../users.js';
+import { PASSWORD_RULE } from '../users.js';
 
 const BASE = '/user/v1/public';
 
-// The same rules the app checks before it sends.
+// The same e-mail rule the app checks before it sends.
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+[.]+[a-zA-Z0-9]{2,4}$/;
-const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
 
 /**
  * The user as the public entry calls answer it: who holds the address and whether the account
@@ -45,7 +45,7 @@ export function registerUserEntry(app: FastifyInstance, webBase: string): void {
       }
       const existing = findAccountByEmail(email);
       if (existing) return userAnswer(existing, { user_status: 'alreadyExists' });
-      if (!PASSWORD.test(password)) {
+      if (!PASSWORD_RULE.test(password)) {
         return reply.code(400).send({
           error:
             'Password must have at least 8 characters with an upper-case letter, a lower-case letter, a digit and one of #?!@$%^&*-',

@@ -3,12 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http.js';
 import { issueVerification, usePasswordReset, useVerification } from '../mail-tokens.js';
 import { revokeTokens } from '../tokens.js';
-import { findAccountByEmail, findAccountById, hashPassword } from '../users.js';
+import { findAccountByEmail, findAccountById, hashPassword, PASSWORD_RULE } from '../users.js';
 
 const BASE = '/user/v1/public';
-
-// The app's password rule, which a reset must meet as a sign-up does.
-const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/;
 
 /** The user service's account-life calls: verification links and password resets. */
 export function registerUsers(app: FastifyInstance): void {
@@ -39,7 +36,7 @@ export function registerUsers(app: FastifyInstance): void {
       const { id, password } = req.body ?? {};
       // A password the app's rule refuses is no reset: the token stays usable for a good one.
       const usable =
-        typeof id === 'string' && typeof password === 'string' && PASSWORD.test(password);
+        typeof id === 'string' && typeof password === 'string' && PASSWORD_RULE.test(password);
       const userId = usable ? usePasswordReset(id) : undefined;
       const account = userId ? findAccountById(userId) : undefined;
       if (account) {
