@@ -34,6 +34,7 @@ test.describe('account saves over the loaded profile only', () => {
     await seedStore(page, await memberStore(backend, carla.email));
     await page.goto('/#/myaccount');
     await expect(page.locator('.profileNotice')).toContainText(NOT_LOADED);
+    await page.screenshot({ path: 'test-results/myaccount-not-loaded-screen.png' });
 
     await page.locator('.addAddress').click();
     await panel(page).getByPlaceholder('Address Line 1').fill('9 Elm St');
@@ -43,6 +44,7 @@ test.describe('account saves over the loaded profile only', () => {
     await panel(page).getByPlaceholder('Zip Code').fill('78701');
     await done(page).click();
     await expect(notice(page)).toContainText(NOT_LOADED);
+    await expect(notice(page).getByRole('button', { name: 'try again' })).toBeVisible();
     await page.screenshot({ path: 'test-results/myaccount-not-loaded.png' });
     await cancel(page).click();
 
