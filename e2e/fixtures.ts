@@ -7,8 +7,12 @@ import {
 } from '@playwright/test';
 
 import { localSettings } from '../src/environments/local-settings';
+import { portsOf, thisWorker, type WorkerPorts } from './ports';
+import { startServers } from './servers';
 
-export const BACKEND = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:4301';
+/** This worker's own back-end; no other worker's test touches its state. */
+export const BACKEND = portsOf(thisWorker()).backendUrl;
+process.env['E2E_BACKEND_URL'] = BACKEND;
 
 /** The app's client credentials as the authorization server checks them. */
 export const CLIENT_BASIC =
@@ -109,7 +113,20 @@ async function blockOutsideHosts(page: Page): Promise<void> {
     );
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend }, { servers: WorkerPorts }>({
+  // Each worker starts its own back-end and page server, 100 ports apart, and stops them after.
+  servers: [
+    async ({}, use, workerInfo) => {
+      const ports = portsOf(workerInfo.parallelIndex);
+      if (ports.backendUrl !== BACKEND)
+        throw new Error(`worker ${workerInfo.parallelIndex}: ports`);
+      const stop = await startServers(ports);
+      await use(ports);
+      await stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
