@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { storeBeforeStart, subCategoryPath, type Listing } from './catalogue';
 import { BACKEND, expect, test, type Backend, type LoggedRequest } from './fixtures';
+import { holdRequest } from './hold';
 
 const P = '/api/products/public/';
 
@@ -266,17 +267,20 @@ test.describe('sub-category listing', () => {
     await tiles(page)
       .first()
       .evaluate((el) => el.setAttribute('data-first', ''));
-    await backend.fault({ pattern: 'dynamicSearch', delayMs: 300 });
     const frame = page.locator('.scrollContainer');
+    const scrollDown = async () => {
+      await frame.evaluate((el) => el.scrollTo(0, 0));
+      await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.clock.fastForward(100);
+    };
     for (let n = 60; n <= 310; n += 30) {
-      const expected = Math.min(n, 310);
+      const next = await holdRequest(page, /dynamicSearch\//);
+      await scrollDown();
+      await next.sent;
       // Scrolling again while a page is on its way asks for nothing more.
-      for (let i = 0; i < 2; i++) {
-        await frame.evaluate((el) => el.scrollTo(0, 0));
-        await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.clock.fastForward(100);
-      }
-      await expect(tiles(page)).toHaveCount(expected);
+      await scrollDown();
+      next.release();
+      await expect(tiles(page)).toHaveCount(Math.min(n, 310));
     }
     await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(tiles(page)).toHaveCount(310);

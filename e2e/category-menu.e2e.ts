@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { installClock, pauseClock } from './clock';
 import { categoryIdOf, placeIdOf, storedJson } from './catalogue';
 import { expect, test } from './fixtures';
 
@@ -64,9 +65,11 @@ test.describe('category menu', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openHomeMenu(page);
     const id = await placeIdOf(backend, 'Pets');
+    // The hide's 500 ms run only on the test's word, however slow the next steps are.
+    await pauseClock(page);
     await list(page).getByText('Pets', { exact: true }).click();
     await expect(page).toHaveURL(`/#/browse-subcat?place=Pets&placeId=${id}`);
     expect(await storedJson(page, 'levelSelections')).toEqual({
@@ -88,8 +91,10 @@ test.describe('category menu', () => {
     });
     // The new page's menu, opened before the 500 ms are up, is the one the timer hides.
     await hamburger(page).click();
+    // A tap is drawn on the next frame, which the paused clock gives here.
+    await page.clock.runFor(100);
     await expect(list(page)).toBeVisible();
-    await page.clock.runFor(500);
+    await page.clock.runFor(400);
     await expect(list(page)).toBeHidden();
   });
 
