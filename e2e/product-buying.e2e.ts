@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storeBeforeStart, storedJson } from './catalogue';
 import { expectLastMessages, memberStore, requestsTo, seedStore, type } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 
 const SOFA_3_GREY = '6a0000000000000000000011';
 const SOFA_2_GREY = '6a0000000000000000000010';
@@ -82,11 +83,35 @@ test.describe('variant chips', () => {
     await expect
       .poll(async () => (await variantQueries(backend, 'productDetails')).at(-1))
       .toBe('&Color=Navy&Size=3%20Seat');
-    expect((await variantQueries(backend, 'dynamicAttributes')).at(-1)).toBe(
-      '&Color=Navy&Size=3%20Seat',
-    );
+    // The lists are asked for only once the product has answered.
+    await expect
+      .poll(async () => (await variantQueries(backend, 'dynamicAttributes')).at(-1))
+      .toBe('&Color=Navy&Size=3%20Seat');
     await expect(chip(page, 'Color', 'Navy')).toHaveClass(/categ_outline_red\b/);
     await expect(chip(page, 'Size', '3 Seat')).toHaveClass(/categ_outline_red/);
+  });
+
+  test('a tap before the automatic pass is kept: Navy alone is asked for and stays chosen', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + test.info().timeout);
+    await page.goto(productUrl(SOFA_3_GREY));
+    await chip(page, 'Color', 'Navy').click();
+    await expect.poll(() => variantQueries(backend, 'productDetails')).toEqual(['&Color=Navy']);
+    await expect
+      .poll(async () => (await storedJson(page, 'selectedProduct')) as unknown)
+      .toMatchObject({
+        product: { pemuUniqueId: SOFA_NAVY },
+      });
+    await expect
+      .poll(async () => (await variantQueries(backend, 'dynamicAttributes')).at(-1))
+      .toBe('&Color=Navy');
+    await page.clock.runFor(1100);
+    await expect(chip(page, 'Color', 'Navy')).toHaveClass(/categ_outline_red\b/);
+    await expect(chip(page, 'Color', 'Grey')).not.toHaveClass(/categ_outline_red\b/);
+    expect(await variantQueries(backend, 'productDetails')).toEqual(['&Color=Navy']);
   });
 
   test('latest tap wins: a slow Navy, then Olive, shows Olive out of stock', async ({
@@ -97,12 +122,20 @@ test.describe('variant chips', () => {
     await page.goto(productUrl(SOFA_3_GREY));
     await page.clock.runFor(2200);
     await expect(chip(page, 'Color', 'Grey')).toHaveClass(/categ_outline_red\b/);
-    await backend.fault({ pattern: '/public/productDetails', query: 'Color=Navy', delayMs: 1500 });
+    const navy = await holdRequest(
+      page,
+      (url) =>
+        url.pathname.endsWith('/public/productDetails') && url.searchParams.get('Color') === 'Navy',
+    );
     await chip(page, 'Color', 'Navy').click();
+    await navy.sent;
     await chip(page, 'Color', 'Olive').click();
     await page.clock.runFor(1600);
     await expect(page.locator('.stockLine')).toHaveText('Out of stock');
-    await page.waitForTimeout(1600);
+    // The late Navy answer reaches the page, and is dropped there.
+    const navyAnswered = page.waitForEvent('requestfinished', (r) => /Color=Navy/.test(r.url()));
+    navy.release();
+    await navyAnswered;
     await page.clock.runFor(1600);
     expect(await storedJson(page, 'selectedProduct')).toMatchObject({
       product: { attributes: { Color: 'Olive' } },

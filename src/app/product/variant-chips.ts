@@ -48,6 +48,8 @@ export class VariantChips {
   /** Counts re-queries; an answer or pass of an older one does nothing. */
   private generation = 0;
   private stopped = false;
+  /** After the shopper's own tap the page no longer picks a chip for her. */
+  private tapped = false;
 
   attach(host: VariantHost): void {
     this.host = host;
@@ -71,7 +73,7 @@ export class VariantChips {
       this.groups,
       this.values,
       this.selection,
-      this.isLoadSimilarItemInternalCalled,
+      this.isLoadSimilarItemInternalCalled || this.tapped,
     );
     if (pick) this.loadSimilarItemInternal(pick[1], pick[0]);
   }
@@ -85,6 +87,7 @@ export class VariantChips {
   loadSimilarItems(value: string | number, attribute: string): void {
     const chip = this.groups.find((g) => g.key === attribute)?.chips.find((c) => c.value === value);
     if (!chip || chip.looks.unavailable) return;
+    this.tapped = true;
     const saved = this.host.dynamicAttributeData?.selectedVariations?.[attribute];
     if (saved !== undefined) {
       this.clickedSelectedVariations = saved;

@@ -322,8 +322,10 @@ export class ViewProductComponent implements OnInit, OnDestroy {
   /** The marking pass: after it, the rating, reviews and delivery day are asked for. */
   defaultClassDynamic(_attribute?: string): void {
     if (hasStoredToken()) this.core.removeWithoutLogClass();
+    const asked = this.chips.latest;
     this.later(VARIANT_PASS_MS, () => {
-      this.chips.markChips();
+      // A tap since then owns the chips: marking the older product's values would undo it.
+      if (asked === this.chips.latest) this.chips.markChips();
       this.callForData();
       const p = this.selectedProduct?.product;
       if (!p) return;
