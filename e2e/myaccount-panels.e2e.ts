@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_USERS, openAccount, row } from './account-page';
 import { requestsTo, stored } from './chat-page';
 import { expect, test } from './fixtures';
+import { holdRequest } from './hold';
 
 const { carla, dora } = ACCOUNT_USERS;
 const panel = (page: Page) => page.locator('.changelayoutWrapper');
@@ -184,9 +185,19 @@ test.describe('account panels', () => {
     await open();
     await expect(tiles.nth(2)).toBeVisible();
     await tiles.filter({ hasText: 'Boho' }).click();
-    const third = tiles.filter({ hasNot: page.locator('.tick') }).first();
-    const name = (await third.locator('.tileName').textContent()) ?? '';
+    // The screen redraws on its next frame: pick the third tile once Boho shows unticked, and
+    // tap it by name, not by a search that Boho could match again.
+    await expect(tiles.filter({ hasText: 'Boho' }).locator('.tick')).toHaveCount(0);
+    const name =
+      (await tiles
+        .filter({ hasNot: page.locator('.tick') })
+        .filter({ hasNotText: 'Boho' })
+        .first()
+        .locator('.tileName')
+        .textContent()) ?? '';
+    const third = tiles.filter({ has: page.getByText(name, { exact: true }) });
     await third.click();
+    await expect(third.locator('.tick')).toHaveCount(1);
     await done(page).click();
     await expect(panel(page)).toHaveCount(0);
     const [sent] = await requestsTo(backend, /consumerInterst$/);
@@ -195,5 +206,31 @@ test.describe('account panels', () => {
     ).consumerInterests.map((i) => i.consumerInterestImageName);
     expect(names).toEqual(['Modern', name]);
     expect(JSON.parse((await stored(page, 'savedInterest')) ?? '[]')).toHaveLength(2);
+  });
+
+  test('style preferences: while the save is out the chosen tiles take no tap', async ({
+    page,
+    backend,
+  }) => {
+    await openAccount(page, backend, carla.email);
+    await row(page, 'style preferences').getByLabel('change style preferences').click();
+    const tiles = panel(page).locator('.interestTile');
+    await expect(tiles.nth(2)).toBeVisible();
+    const save = await holdRequest(page, /consumerInterst$/);
+    await done(page).click();
+    await save.sent;
+    await expect(tiles).toHaveText([/Modern/, /Boho/]);
+    const boho = tiles.filter({ hasText: 'Boho' });
+    await expect(boho).toBeDisabled();
+    await boho.dispatchEvent('click');
+    await expect(boho.locator('.tick')).toHaveCount(1);
+    save.release();
+    await expect(panel(page)).toHaveCount(0);
+    const [sent] = await requestsTo(backend, /consumerInterst$/);
+    const names = (
+      sent.body as { consumerInterests: { consumerInterestImageName: string }[] }
+    ).consumerInterests.map((i) => i.consumerInterestImageName);
+    expect(names).toEqual(['Modern', 'Boho']);
+    await expect(page.locator('.interestImagesMyAc img')).toHaveCount(2);
   });
 });
