@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { draw, installClock, pauseNow } from './clock';
 import { memberStore } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 import { chips, messages } from './get-offer-helpers';
@@ -70,10 +71,17 @@ async function openChat(
 }
 
 /** AskPemu's "get offers" for a guest, then one of its two buttons. */
-async function askPemu(page: Page, button: 'log in' | 'sign up'): Promise<void> {
+async function askPemu(
+  page: Page,
+  button: 'log in' | 'sign up',
+  beforeTap?: () => Promise<void>,
+): Promise<void> {
   await page.goto('/#/browse-subcat?place=Home%20Decor&placeId=3');
   await page.getByRole('button', { name: 'get offers' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: button }).click();
+  const tap = page.getByRole('dialog').getByRole('button', { name: button });
+  await expect(tap).toBeVisible();
+  await beforeTap?.();
+  await tap.click();
   await expect(page).toHaveURL(/#\/search-result$/);
 }
 
@@ -144,15 +152,20 @@ test.describe('chat openings', () => {
 
 test.describe('sign-up from AskPemu', () => {
   test('the first-name box after a second; leaving asks; "No" keeps the chat', async ({ page }) => {
-    await page.clock.install();
-    await askPemu(page, 'sign up');
+    await installClock(page);
+    // The second is counted from the chat's opening on the paused clock; each step is drawn.
+    await askPemu(page, 'sign up', () => pauseNow(page));
+    const shown = async <T>(read: () => Promise<T>) => (await draw(page), read());
     await expect
-      .poll(() => messages(page))
+      .poll(() => shown(() => messages(page)))
       .toEqual(['sign up', 'Great! Welcome to the Pemu community']);
     await page.goBack();
-    await expect(page.getByText(LEAVE_QUESTION)).toBeVisible();
+    // The question's dialog comes in over a few frames; a frame's worth of time per look.
+    const frame = async () => (await page.clock.runFor(16), page.getByText(LEAVE_QUESTION));
+    await expect.poll(async () => (await frame()).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page).toHaveURL(/#\/search-result$/);
+    await draw(page);
     await expect(box(page, 'Enter your first name')).toBeHidden();
     await page.clock.runFor(1000);
     await expect(box(page, 'Enter your first name')).toBeVisible();
@@ -161,7 +174,8 @@ test.describe('sign-up from AskPemu', () => {
       'Great! Welcome to the Pemu community',
       'Can I have your first name?',
     ]);
-    // Text stays text.
+    // Text stays text; time flows again for the rest.
+    await page.clock.resume();
     await type(page, 'Enter your first name', '<b>x</b>');
     await expect(page.locator('.chatConversation').getByText('<b>x</b>')).toBeVisible();
     await expect(page.locator('.chatConversation b', { hasText: /^x$/ })).toHaveCount(0);

@@ -22,3 +22,25 @@ export async function pauseClock(page: Page): Promise<void> {
   if (since === undefined) throw new Error('pauseClock needs installClock first');
   await page.clock.pauseAt(since + test.info().timeout);
 }
+
+/**
+ * Stops the page's clock about where it stands, before a step whose delay the test counts: only
+ * timers due in the moment the pause takes to arrive fire. A pause that arrives later than the
+ * instant it names stops the clock where it is.
+ */
+export async function pauseNow(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1).catch((e: Error) => {
+    if (!/fast-forward to the past/.test(e.message)) throw e;
+  });
+}
+
+/**
+ * Draws what the last taps and answers changed. The app draws on its next animation frame, and
+ * a paused clock gives none until the test moves it; this draws without moving it.
+ */
+export async function draw(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { mypemuE2e: { draw(): void } }).mypemuE2e.draw(),
+  );
+}

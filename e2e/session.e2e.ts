@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { draw, pauseNow } from './clock';
 import { BACKEND, CLIENT_BASIC, expect, test, type TokenAnswer } from './fixtures';
 
 const ANN_ID = '5c1a00000000000000000001';
@@ -61,6 +62,10 @@ test.describe('token refresh in the running app', () => {
     await seedSession(page, tokens, T0 + 30_000);
     await page.goto('/#/home');
     await expect(page.locator('app-home app-tiles')).toBeVisible();
+    // From here the page's time moves only on the test's word, however slow the machine.
+    await pauseNow(page);
+    const start = await page.evaluate(() => Date.now());
+    expect(start).toBeLessThan(T0 + 20_000);
 
     // Still valid: nothing is sent.
     await page.clock.fastForward(20_000);
@@ -71,13 +76,14 @@ test.describe('token refresh in the running app', () => {
     const refreshed = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
     const notice = page.getByRole('img', { name: 'Refreshing your session' });
     await expect(notice).toHaveCount(0);
-    await page.clock.fastForward(11_000);
+    // Past the token's end, seeded at T0 + 30 s.
+    await page.clock.fastForward(T0 + 31_000 - start - 20_000);
     expect((await refreshed).status()).toBe(200);
     // The notice shows once the answer is in, for 3000 ms.
+    await expect.poll(async () => (await draw(page), notice.isVisible())).toBe(true);
+    await page.clock.runFor(2_900);
     await expect(notice).toBeVisible();
-    await page.clock.fastForward(2_900);
-    await expect(notice).toBeVisible();
-    await page.clock.fastForward(200);
+    await page.clock.runFor(200);
     await expect(notice).toHaveCount(0);
     await expect
       .poll(async () => JSON.parse((await stored(page))['token']).value)

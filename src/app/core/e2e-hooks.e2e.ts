@@ -1,4 +1,10 @@
-import { EnvironmentProviders, inject, NgZone, provideAppInitializer } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  inject,
+  NgZone,
+  provideAppInitializer,
+} from '@angular/core';
 import { Router } from '@angular/router';
 
 import { CoreService } from './core.service';
@@ -33,6 +39,7 @@ export function provideE2eHooks(): EnvironmentProviders {
     // Calls from the test driver arrive outside the app's zone: run them inside it, as a tap
     // would, so that what they create and start is change-detected.
     const zone = inject(NgZone);
+    const app = inject(ApplicationRef);
     (window as unknown as { mypemuE2e: unknown }).mypemuE2e = {
       freshStart: (url: string) => zone.run(() => freshStart(router, url)),
       // Opens the chat the way the screens do: entry flags on the shared state, then the
@@ -45,6 +52,9 @@ export function provideE2eHooks(): EnvironmentProviders {
           }
           return router.navigate(matrix ? ['/search-result', matrix] : ['/search-result']);
         }),
+      // Draws what the last taps and answers changed at once: the app draws on its next animation
+      // frame, which a paused page clock only gives when the test moves it.
+      draw: () => zone.run(() => app.tick()),
       // A search that found nothing, until the search bar can make one.
       productNotFound: () => zone.run(() => (core.productNotFound = true)),
     };
