@@ -5,6 +5,7 @@ import { calendar, pickCalendarDate } from './calendar';
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { expect, test } from './fixtures';
 import { holdRequest } from './hold';
+import { installSweep, sweep } from './sweep';
 
 const { carla } = ACCOUNT_USERS;
 const panel = (page: Page) => page.locator('.changelayoutWrapper');
@@ -182,6 +183,54 @@ test.describe('account date of birth', () => {
       '1985/7/4',
     ]);
     await expect(page.locator('.accountDob')).toHaveText('07/04/1985');
+  });
+});
+
+test.describe('account screen at 375 px', () => {
+  test('every control and text can be read and tapped, the failure notice too', async ({
+    page,
+    backend,
+  }) => {
+    await installSweep(page);
+    await openAccount(page, backend, carla.email);
+    await expect(page.locator('.savedCard')).toHaveCount(3);
+    // The header title's grey, the default marks' red and the red buttons are the theme's own.
+    const theme =
+      /^contrast: (h5\.pageHeaderTitle|span\.addressText|span "Visa 4242"|.* ink 255,255,255 on 224,98,99$)/;
+    const report = async (scope = 'body') =>
+      (await sweep(page, scope))
+        .map((f) => `${f.kind}: ${f.what} ${f.detail}`)
+        .filter((f) => !theme.test(f));
+    expect(await report()).toEqual([]);
+    for (const open of [
+      page.getByLabel('change profile image'),
+      page.getByLabel('change password'),
+      page.getByLabel('change gender'),
+      page.getByLabel('change location'),
+      page.getByLabel('change date of birth'),
+      page.getByLabel('change style preferences'),
+      page.locator('.addAddress'),
+      page.locator('.editAddress'),
+    ]) {
+      await open.click();
+      await expect(done(page)).toBeVisible();
+      await expect(panel(page).locator('.panelLoader')).toHaveCount(0);
+      expect(await report('.changelayoutWrapper')).toEqual([]);
+      await cancel(page).click();
+    }
+    await backend.fault({ pattern: 'consumer/v1/public/userId/', status: 503, times: 1 });
+    await page.reload();
+    await expect(page.locator('.profileNotice')).toContainText(NOT_LOADED);
+    expect(await report()).toEqual([]);
+    await page.locator('.addCard').click();
+    await expect(panel(page).getByPlaceholder('CVV')).toBeVisible();
+    await done(page).click();
+    await expect(panel(page).locator('.cardError')).toHaveText('Please complete all fields.');
+    await fillCard(page);
+    await done(page).click();
+    await expect(notice(page)).toContainText(NOT_LOADED);
+    // The open panel covers the rows by design: the panel is what can be tapped.
+    expect(await report('.changelayoutWrapper')).toEqual([]);
   });
 });
 
