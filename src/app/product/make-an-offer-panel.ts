@@ -20,7 +20,7 @@ import {
   type OfferMode,
 } from './offer-rules';
 import type { ProductQuestion } from './product-questions';
-import type { AddTo } from './product-cart';
+import { NOT_ADDED, type AddTo } from './product-cart';
 
 export interface PanelLine {
   from: 'Pemu' | 'User';
@@ -38,6 +38,7 @@ const SHOW_MS = 500;
 const REOPEN_MS = 1000;
 const NOTICE_MS = 5000;
 const SCROLL_MS = 500;
+const ADDED = 'Ok great…we added this item to your cart whenever you’re ready to checkout.';
 
 /** What the panel needs of the product page. */
 export interface OfferHost {
@@ -50,7 +51,8 @@ export interface OfferHost {
   lowestPriceError: boolean;
   makeOfferErrorMsg: string;
   askQuestion(modal: ProductQuestion, message: string): void;
-  addToCart(to: AddTo): unknown;
+  /** For the panel's modes: whether the line reached the saved cart. */
+  addToCart(to: AddTo): Promise<boolean> | void;
   navigateToBrowse(): void;
   navigateToElastic(): void;
   toCart(): void;
@@ -313,7 +315,10 @@ export class MakeAnOfferPanel {
         this.offerAlreadyAccepted = true;
         this.host.later(STEP_MS, () => {
           this.choosing = false;
-          void this.host.addToCart('acceptOffer');
+          void this.added(this.host.addToCart('acceptOffer')).then((ok) => {
+            // Not saved: "checkout" and "continue shopping" try again.
+            if (!ok) this.offerAlreadyAccepted = false;
+          });
         });
       });
     });
@@ -357,23 +362,32 @@ export class MakeAnOfferPanel {
     if (this.choosing) return;
     this.choosing = true;
     this.say('User', 'continue shopping');
-    this.host.later(STEP_MS, () => {
-      this.say(
-        'Pemu',
-        'Ok great…we added this item to your cart whenever you’re ready to checkout.',
-      );
+    const confirmed = () => {
+      this.say('Pemu', ADDED);
       this.host.later(STEP_MS, () => {
         this.say('Pemu', 'We’ll hold your offer for the next 24 hours.');
         this.choosing = false;
-        if (!this.offerAlreadyAccepted) {
-          void this.host.addToCart('continueShopping');
-        } else if (this.host.fromES) {
-          this.host.later(2000, () => this.host.navigateToElastic());
-        } else {
-          this.host.later(4000, () => this.host.navigateToBrowse());
-        }
+        if (!this.offerAlreadyAccepted) return;
+        if (this.host.fromES) this.host.later(2000, () => this.host.navigateToElastic());
+        else this.host.later(4000, () => this.host.navigateToBrowse());
+      });
+    };
+    this.host.later(STEP_MS, () => {
+      if (this.offerAlreadyAccepted) return confirmed();
+      // "Added" only once the saved cart holds it; the merge leaves 4000 ms after its save.
+      void this.added(this.host.addToCart('continueShopping')).then((ok) => {
+        if (ok) confirmed();
+        else this.choosing = false;
       });
     });
+  }
+
+  /** A panel mode's cart save: told in the panel when it failed. */
+  private async added(save: Promise<boolean> | void): Promise<boolean> {
+    if (save === undefined) return false;
+    const ok = await save;
+    if (!ok) this.say('Pemu', NOT_ADDED);
+    return ok;
   }
 
   /** The cart line's offer: the held answer, for the product it was given for. */

@@ -72,7 +72,8 @@ export class ProductCart {
     return typeof id === 'string' && id ? { userId: id } : null;
   }
 
-  addToCart(to: AddTo): Promise<void> | void {
+  /** The panel's modes answer whether the line reached the saved cart. */
+  addToCart(to: AddTo): Promise<boolean> | void {
     const p = this.host.selectedProduct?.product;
     const member = this.member();
     if (!member) {
@@ -84,7 +85,7 @@ export class ProductCart {
     }
     if (!p || !this.host.quantity) return;
     const merge = to === 'continueShopping' || to === 'acceptOffer';
-    if (merge && this.merging) return;
+    if (merge && this.merging) return Promise.resolve(false);
     const line = cartLine(p, 'member', {
       quantity: this.host.quantity,
       userId: member.userId,
@@ -113,7 +114,7 @@ export class ProductCart {
   }
 
   /** The page's merge: the saved cart, the waiting line into it, one save, then the way on. */
-  private async getCartItems(userId: string, to: AddTo): Promise<void> {
+  private async getCartItems(userId: string, to: AddTo): Promise<boolean> {
     this.merging = true;
     this.host.cartErrorMsg = '';
     try {
@@ -126,42 +127,41 @@ export class ProductCart {
         answer = await firstValueFrom(this.carts.getCartItems(userId));
       } catch (err) {
         logFailure('saved cart failed', err);
-        this.failed();
-        return;
+        return this.failed();
       }
       const waiting = readCartLine(readStoredJson<unknown>(WAITING_CART_KEY, null));
-      if (!waiting) return;
+      if (!waiting) return this.failed();
       const merged = pageMerge(answer, waiting, new Date());
       if (!merged) {
         // Read as empty, the save would replace the member's cart with this one line.
         logFailure('saved cart is not a list', answer);
-        this.failed();
-        return;
+        return this.failed();
       }
       writeList(CART_KEY, merged.cart);
       writeList(WISHLIST_KEY, merged.saved);
       this.queue.keepUnread(merged.unread);
       localStorage.removeItem(WAITING_CART_KEY);
-      if (localStorage.getItem(CALL_SAVE_KEY) === null) return;
+      if (localStorage.getItem(CALL_SAVE_KEY) === null) return true;
       localStorage.removeItem(CALL_SAVE_KEY);
       const outcome = await this.queue.save();
       if (outcome !== 'saved') {
         // Parked again, for the cart screen's next load to merge and save.
         localStorage.setItem(WAITING_CART_KEY, JSON.stringify(waiting));
         localStorage.setItem(CALL_SAVE_KEY, 'true');
-        this.failed();
-        return;
+        return this.failed();
       }
       if (to === 'continueShopping') {
         this.host.later(MERGE_LEAVE_MS, () => this.host.leaveAfterMerge());
       }
+      return true;
     } finally {
       this.merging = false;
     }
   }
 
-  private failed(): void {
+  private failed(): false {
     if (!this.host.destroyed) this.host.cartErrorMsg = NOT_ADDED;
+    return false;
   }
 
   /** Member check: the shown product among the stored cart lines. */

@@ -365,7 +365,7 @@ export class ViewProductComponent implements OnInit, OnDestroy {
 
   // ---- Buying ----
 
-  addToCart(to: AddTo): unknown {
+  addToCart(to: AddTo): Promise<boolean> | void {
     return this.cart.addToCart(to);
   }
 
