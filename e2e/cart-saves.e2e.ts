@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { CARLA, cartLines, line, PRODUCTS, storedList, waitingLine } from './cart-page';
-import { memberStore, requestsTo, seedStore, stored } from './chat-page';
+import { memberStore, seedStore, stored } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 import { holdRequest } from './hold';
+import { appSaves, lineText, saveCartAs, savedCart } from './saved-cart';
 
 const SAVE = /\/order\/v1\/saveCart$/;
+const serverCart = async (backend: Backend, email: string, userId: string) =>
+  (await savedCart(backend, email, userId)).map((l) => lineText(l));
+/** Carla's saved lines as the order service holds them, changed by `edit`. */
+const carlaLines = async (backend: Backend, edit: (l: Record<string, unknown>[]) => unknown[]) =>
+  saveCartAs(backend, CARLA.email, edit(await savedCart(backend, CARLA.email, CARLA.userId)));
 const LOAD_FAILED = "Sorry, we couldn't load your cart. Please try again.";
 const ANN = { email: 'ann.buyer@example.com', userId: '5c1a00000000000000000001' };
 const CARLAS_CART = [
@@ -31,33 +37,13 @@ async function signInOnScreen(page: Page, email: string): Promise<void> {
   await expect(page).toHaveURL(/#\/home$/);
 }
 
-const serverCart = async (backend: Backend, email: string, userId: string) => {
-  const { access_token } = await backend.issueTokens(email);
-  const res = await backend.http.get(
-    `${process.env['E2E_BACKEND_URL']}/order/v1/${userId}/myCart`,
-    { headers: { Authorization: `Bearer ${access_token}` } },
-  );
-  return ((await res.json()) as Record<string, unknown>[]).map(
-    (l) => `${l['label']} ${l['productId']} ×${l['quantity']}`,
-  );
-};
-
-async function saveServerCart(backend: Backend, email: string, lines: unknown[]) {
-  const { access_token } = await backend.issueTokens(email);
-  const res = await backend.http.put(`${process.env['E2E_BACKEND_URL']}/order/v1/saveCart`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: lines,
-  });
-  expect(res.status()).toBe(200);
-}
-
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.describe('a queued cart save belongs to the shopper who made it', () => {
   for (const way of ['the sign-in screen', 'sign-out, then the sign-in screen']) {
     test(`Ann's slow saves never write Carla's cart: ${way}`, async ({ page, backend }) => {
       const carlaBefore = await serverCart(backend, CARLA.email, CARLA.userId);
-      await saveServerCart(backend, ANN.email, [
+      await saveCartAs(backend, ANN.email, [
         await waitingLine(backend, PRODUCTS.bistro, 1, ANN.userId),
       ]);
       await openCart(page, backend, ANN.email);
@@ -82,8 +68,7 @@ test.describe('a queued cart save belongs to the shopper who made it', () => {
       await expect(page.locator('.cartList app-cart-line')).toHaveCount(3);
       expect(await cartLines(page)).toEqual(CARLAS_CART);
       expect(await serverCart(backend, CARLA.email, CARLA.userId)).toEqual(carlaBefore);
-      // The app's saves, not the test's own seeding.
-      const puts = (await requestsTo(backend, SAVE)).filter((r) => r.headers['origin']);
+      const puts = await appSaves(backend);
       expect(puts).toHaveLength(1);
       expect((puts[0].body as Record<string, unknown>[]).map((l) => l['userId'])).toEqual([
         ANN.userId,
@@ -95,20 +80,6 @@ test.describe('a queued cart save belongs to the shopper who made it', () => {
     });
   }
 });
-
-/** The app's saves (the test's own seeding carries no origin). */
-const appSaves = async (backend: Backend) =>
-  (await requestsTo(backend, SAVE)).filter((r) => r.headers['origin']);
-
-/** Carla's saved lines as the order service holds them, changed by `edit`. */
-async function carlaLines(backend: Backend, edit: (l: Record<string, unknown>[]) => unknown[]) {
-  const { access_token } = await backend.issueTokens(CARLA.email);
-  const res = await backend.http.get(
-    `${process.env['E2E_BACKEND_URL']}/order/v1/${CARLA.userId}/myCart`,
-    { headers: { Authorization: `Bearer ${access_token}` } },
-  );
-  await saveServerCart(backend, CARLA.email, edit(await res.json()));
-}
 
 test.describe("the cart's load and hand-overs", () => {
   test('an answer that is not a list is a failed load: said so, nothing saved, the line kept', async ({

@@ -4,6 +4,7 @@ import { PRODUCTS, waitingLine } from './cart-page';
 import { memberStore, requestsTo, seedStore } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
 import { holdRequest } from './hold';
+import { appSaves, lineText, saveCartAs, savedCart } from './saved-cart';
 
 const TWENTY = PRODUCTS.twentyLeft; // pemu 79.99, lowest 60: a bid of 65 is countered at 70.00
 const SOFA_3_GREY = '6a0000000000000000000011';
@@ -24,28 +25,8 @@ const memberOffer = (page: Page) => page.locator('.offerButtons .makeOffer:not(.
 const chip = (page: Page, value: string) =>
   page.locator('.variationChips button', { hasText: new RegExp(`^\\s*${value}\\s*$`) });
 
-async function seedCart(backend: Backend, email: string, lines: unknown[]) {
-  const { access_token } = await backend.issueTokens(email);
-  const res = await backend.http.put(`${process.env['E2E_BACKEND_URL']}/order/v1/saveCart`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: lines,
-  });
-  expect(res.status()).toBe(200);
-}
-
-async function serverCart(backend: Backend, email: string, userId: string) {
-  const { access_token } = await backend.issueTokens(email);
-  const res = await backend.http.get(
-    `${process.env['E2E_BACKEND_URL']}/order/v1/${userId}/myCart`,
-    { headers: { Authorization: `Bearer ${access_token}` } },
-  );
-  return ((await res.json()) as Record<string, unknown>[]).map(
-    (l) => `${l['label']} ${l['productId']} ×${l['quantity']} $${l['price']}`,
-  );
-}
-
-const appSaves = async (backend: Backend) =>
-  (await requestsTo(backend, SAVE)).filter((r) => r.headers['origin']);
+const serverCart = async (backend: Backend, email: string, userId: string) =>
+  (await savedCart(backend, email, userId)).map((l) => lineText(l, true));
 
 /** The member on a product page, its clock paused; the status check has answered. */
 async function openProduct(page: Page, backend: Backend, email: string, id: string) {
@@ -101,7 +82,7 @@ test.describe("the product page's merge into the saved cart", () => {
         string,
         unknown
       >;
-    await seedCart(backend, ANN.email, [
+    await saveCartAs(backend, ANN.email, [
       await line(TWENTY, 2),
       await line(PRODUCTS.bistro, 1),
       await line(TWENTY, 4),
@@ -130,7 +111,7 @@ test.describe("the product page's merge into the saved cart", () => {
     page,
     backend,
   }) => {
-    await seedCart(backend, ANN.email, [
+    await saveCartAs(backend, ANN.email, [
       await waitingLine(backend, PRODUCTS.bistro, 1, ANN.userId),
     ]);
     await seedStore(page, await memberStore(backend, ANN.email));
