@@ -98,7 +98,11 @@ export class AccountState {
 
   load(): void {
     const userId = this.userId;
-    if (!userId) return;
+    // Without a stored user nothing is asked, and nothing can be saved.
+    if (!userId) {
+      this.status = 'failed';
+      return;
+    }
     this.status = 'loading';
     this.notice = '';
     this.api.getUserDetails(userId).subscribe({

@@ -1,6 +1,7 @@
 import { PASSWORD_RULE_TEXT } from '../core/regex-patterns';
 import { toggleInterest } from './account-interests.component';
 import { passwordMessage } from './account-password.component';
+import { readProfile } from './account-state';
 
 describe('account panel rules', () => {
   it.each([
@@ -29,5 +30,17 @@ describe('account panel rules', () => {
     modern.selectImg = false;
     sel = toggleInterest(sel, modern);
     expect(sel.map((i) => i.id)).toEqual(['1', '3']);
+  });
+
+  it.each([
+    ['a text', 'Gender updated', false],
+    ['null', null, false],
+    ['a list', [{ userId: 'u1' }], false],
+    ['a record without its user', { emailId: 'a@b.co' }, false],
+    ['a record with an empty user', { userId: '' }, false],
+    ['a record with a numeric user', { userId: 5 }, false],
+    ['a profile', { userId: 'u1', emailId: 'a@b.co' }, true],
+  ])('reads %s as a profile: %s', (_name, answer, isProfile) => {
+    expect(readProfile(answer) !== null).toBe(isProfile);
   });
 });
