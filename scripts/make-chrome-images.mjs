@@ -1,5 +1,6 @@
 // Draws the chrome's small pictures (footer keys, avatar, Pemu logo and chat button, loaders, spinner)
-// and the theme's (header picture, tab and panel arrows, gender boxes, calendar, rating cells)
+// and the theme's (header picture, tab and panel arrows, gender boxes, calendar, rating cells,
+// the get-offer sample's lamp)
 // into src/assets/images, so the app ships its own artwork. Run: node scripts/make-chrome-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -276,6 +277,20 @@ function comingSoonIcon() {
   return png(c);
 }
 
+// The get-offer sample's product picture: a wooden pendant lamp on its cord, glowing below.
+function sampleLamp() {
+  const c = canvas(80, 80);
+  paint(c, () => true, WHITE);
+  paint(c, disc(40, 58, 16), [255, 236, 179, 255]);
+  paint(c, rect(39, 0, 41, 24), DARK);
+  // The shade: a trapezoid widening downwards, in two wood tones.
+  const shade = (x, y) => y >= 24 && y < 52 && Math.abs(x - 40) < 8 + (y - 24) * 0.9;
+  paint(c, shade, [160, 110, 60, 255]);
+  paint(c, (x, y) => shade(x, y) && Math.floor((x + y / 3) / 5) % 2 === 0, [184, 134, 80, 255]);
+  paint(c, disc(40, 53, 5), [255, 214, 102, 255]);
+  return png(c);
+}
+
 mkdirSync(OUT, { recursive: true });
 const files = {
   'withkey.png': key(GOLD, false),
@@ -302,6 +317,7 @@ const files = {
   'logo.png': bubble(48, CORAL, WHITE),
   'pemu_logo.png': wideLogo(),
   'icon_comingsoon.png': comingSoonIcon(),
+  'catg-1.png': sampleLamp(),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, OUT), data);
 writeFileSync(new URL('../public/favicon.ico', import.meta.url), icon(32));

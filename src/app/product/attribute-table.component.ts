@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { booleanAttribute, Component, Input } from '@angular/core';
 
 import { bullets, getPartNumArray, type AttributeRow } from './product-attributes';
 
@@ -67,7 +67,7 @@ export class AttributeTableComponent {
     this.build();
   }
 
-  @Input() set joined(joined: boolean) {
+  @Input({ transform: booleanAttribute }) set joined(joined: boolean) {
     this.shown = { ...this.shown, joined };
     this.build();
   }

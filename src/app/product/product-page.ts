@@ -45,9 +45,19 @@ export function fixPictures(p: PageProduct, s3: string): void {
   ];
 }
 
-/** Scrolls a page's section into view, after the frame that draws it. */
-export function scrollToSection(id: string, later: (ms: number, step: () => void) => void): void {
+/**
+ * Scrolls to the return policy ("retailer") or the reviews once drawn; on a phone they sit in
+ * tabs, and the tab to open is given back.
+ */
+export function scrollToTiles(
+  from: string,
+  later: (ms: number, step: () => void) => void,
+): string | null {
+  const target = from === 'retailer' ? 'policy' : 'reviews';
+  const phone = window.matchMedia(PHONE).matches;
+  const id = (phone ? 'mob-' : 'web-') + target;
   later(0, () =>
     document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
   );
+  return phone ? target : null;
 }

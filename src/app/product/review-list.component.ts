@@ -52,10 +52,6 @@ import { getRating } from './rating-stars';
     }
   `,
   styles: `
-    .sectionTitle {
-      font-size: 15px;
-      margin: 15px 0 8px;
-    }
     .reviewlayout {
       padding: 8px 0 0;
     }

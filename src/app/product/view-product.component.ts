@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, OnDestroy, OnInit, TemplateRef, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbNavModule } from '@ng-bootstrap/ng-bootstrap/nav';
 import { Subscription } from 'rxjs';
 
 import type { ServerProduct, VariantAttributes } from '../api/answers';
@@ -20,23 +19,18 @@ import { hasStoredToken, readStoredUser } from '../core/session';
 import { readStoredJson, readStoredText } from '../core/stored';
 import { BrowseProductsModal } from '../models/browse-products-modal';
 import { readKeywordRecord, searchRouteParam } from '../search/search-text';
-import { AttributeTableComponent } from './attribute-table.component';
 import { LatestRequest } from './latest-request';
 import { filterAttributes } from './product-attributes';
 import { ProductFacts } from './product-facts';
-import { ProductImagesComponent } from './product-images.component';
 import {
   fixPictures,
   isProductAnswer,
   isRecord,
-  PHONE,
   readShownProduct,
-  scrollToSection,
+  scrollToTiles,
   type ShownProduct,
 } from './product-page';
-import { ProductTitleComponent } from './product-title.component';
-import { RatingRowComponent } from './rating-row.component';
-import { ReviewListComponent } from './review-list.component';
+import { PRODUCT_PIECES } from './product-pieces';
 import { type HeldOffer } from './cart-lines';
 import { pathFromMatch } from '../chat/get-offer-request';
 import { MakeAnOfferPanel } from './make-an-offer-panel';
@@ -62,19 +56,14 @@ const GET_OFFERS_QUESTION =
 @Component({
   selector: 'app-view-product',
   imports: [
-    AttributeTableComponent,
+    ...PRODUCT_PIECES,
     CategoryMenuComponent,
     MakeAnOfferPanelComponent,
-    NgbNavModule,
     NgTemplateOutlet,
     PageHeaderComponent,
-    ProductImagesComponent,
-    ProductTitleComponent,
-    RatingRowComponent,
-    ReviewListComponent,
   ],
   templateUrl: './view-product.component.html',
-  styleUrl: './view-product.component.scss',
+  styleUrls: ['./product-page.scss', './view-product.component.scss'],
   providers: [VariantChips, ProductCart, MakeAnOfferPanel, ProductFacts],
 })
 export class ViewProductComponent implements OnInit, OnDestroy {
@@ -483,10 +472,8 @@ export class ViewProductComponent implements OnInit, OnDestroy {
 
   /** Scrolls to the reviews or the return policy; on a phone its tab opens first. */
   animateToTiles(from: string): void {
-    const target = from === 'retailer' ? 'policy' : 'reviews';
-    const phone = window.matchMedia(PHONE).matches;
-    if (phone) this.activeTab = target;
-    scrollToSection((phone ? 'mob-' : 'web-') + target, (ms, step) => this.later(ms, step));
+    const tab = scrollToTiles(from, (ms, step) => this.later(ms, step));
+    if (tab) this.activeTab = tab;
   }
 
   // ---- Ways back ----
