@@ -146,20 +146,23 @@ async function toReview(page: Page, instruction = 'Leave it at the door') {
   await expect(page.locator('.reviewCard dd').last()).toHaveText(instruction);
 }
 
-test('an edited offer keeps its id, with no dates', async ({ page, backend }) => {
+test('a stored edit id that no "edit offer" handed over edits nothing: a new request, the key gone', async ({
+  page,
+  backend,
+}) => {
   await toZipCode(page, backend, { offerIdForEdit: 'offer-0042' });
+  expect(await page.evaluate(() => localStorage.getItem('offerIdForEdit'))).toBeNull();
   await toReview(page);
   await tapChip(page, GET_ME_OFFERS);
   await expect(page).toHaveURL(/#\/app-myoffers$/);
   const body = (await offerRequests(backend))[0].body as Record<string, unknown>;
-  expect(body).toMatchObject({ offerId: 'offer-0042', consumerExist: true });
-  expect([body['startDate'], body['endDate']]).toEqual([null, null]);
-  expect('instruction' in body || 'productType' in body).toBe(false);
-  expect(await page.evaluate(() => localStorage.getItem('offerIdForEdit'))).toBeNull();
+  expect(body).not.toHaveProperty('offerId');
+  expect(body).not.toHaveProperty('consumerExist');
+  expect(typeof body['startDate']).toBe('string');
 });
 
-test('no offers: one chip to start over, the edited id kept', async ({ page, backend }) => {
-  await seedStore(page, backend, { offerIdForEdit: 'offer-0042' });
+test('no offers: one chip to start over', async ({ page, backend }) => {
+  await seedStore(page, backend);
   await openGetOffers(page);
   await pick(page, 'Health & Beauty');
   await pick(page, 'Fragrance');
@@ -170,7 +173,6 @@ test('no offers: one chip to start over, the edited id kept', async ({ page, bac
   await tapChip(page, GET_ME_OFFERS);
   await expect(assistant(page).last()).toHaveText(NO_MATCH);
   await expect(chips(page)).toHaveText(['I want to start over']);
-  expect(await page.evaluate(() => localStorage.getItem('offerIdForEdit'))).toBe('offer-0042');
 });
 
 test('a double tap sends one request; a failed one says so with both chips kept', async ({

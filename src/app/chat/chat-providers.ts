@@ -15,6 +15,7 @@ import { PartNumberSection } from './get-offer-part-numbers';
 import { GetOfferPass } from './get-offer-pass';
 import { GetOfferSubmission } from './get-offer-submission';
 import { MatchesFlow } from './matches-flow';
+import { OfferEdit } from './offer-edit';
 import { SignInFlow } from './sign-in-flow';
 import { SignUpFlow } from './sign-up-flow';
 import { SupportFlow } from './support-flow';
@@ -37,6 +38,7 @@ export const CHAT_PROVIDERS: Provider[] = [
   GetOfferFeatures,
   PartNumberSection,
   GetOfferSubmission,
+  OfferEdit,
   CheckoutTax,
   CheckoutMethods,
   CheckoutFlow,

@@ -7,7 +7,6 @@ import { GetOfferService } from '../api/get-offer.service';
 import { usd } from '../catalogue/catalogue-format';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
-import { readStoredText } from '../core/stored';
 import { OfferInfo3 } from '../models/offer-info3';
 import type { OfferLocation } from '../models/offer-location';
 import { QuestionPopUp } from '../models/question-pop-up';
@@ -23,6 +22,7 @@ import {
 import { asText, isRecord, type Loose } from './chat-records';
 import { ChatState } from './chat-state';
 import { GetOfferPass } from './get-offer-pass';
+import { OfferEdit } from './offer-edit';
 import { type FeatureQuestion, priceBounds } from './get-offer-questions';
 import {
   buildOfferRequest,
@@ -43,6 +43,7 @@ export class GetOfferSubmission {
   private readonly core = inject(CoreService);
   private readonly api = inject(GetOfferService);
   private readonly router = inject(Router);
+  private readonly edit = inject(OfferEdit);
 
   getCSC: OfferLocation[] = [];
   fetchGeoCode = '';
@@ -262,7 +263,7 @@ export class GetOfferSubmission {
     this.submitting = true;
     s.loginFromGetOffers = false;
     s.say('Your request has been submitted. We are generating your offers now…');
-    const offerId = readStoredText('offerIdForEdit');
+    const offerId = this.edit.offerId();
     const user = Object.keys(s.getUserInfo ?? {}).length ? s.getUserInfo : null;
     const body = buildOfferRequest(s.Step4Summary as ReviewSummary, user, offerId, new Date());
     s.Step4Modal = body;
@@ -277,7 +278,7 @@ export class GetOfferSubmission {
           return;
         }
         localStorage.setItem('getOffers', JSON.stringify(answer));
-        localStorage.removeItem('offerIdForEdit');
+        this.edit.submitted();
         void this.router.navigateByUrl('/app-myoffers');
         s.showMyOffer = true;
       },

@@ -37,6 +37,7 @@ import { ChatFlows } from './chat-flows';
 import { CHAT_PROVIDERS } from './chat-providers';
 import { amountOf, asRecord, type Loose } from './chat-records';
 import { ChatOpening } from './chat-opening';
+import { OfferEdit } from './offer-edit';
 import { ChatState, type FeatureQuestion } from './chat-state';
 import { emailValidator, passwordValidator } from './chat-validators';
 import {
@@ -92,6 +93,8 @@ export class SearchResultComponent implements OnInit, DoCheck, AfterViewInit, On
   readonly methods = this.flows.methods;
   readonly tax = this.flows.tax;
   private readonly opening = inject(ChatOpening);
+  // Taken as the chat starts, so only the chat an edit opened carries it.
+  private readonly offerEdit = inject(OfferEdit);
   private readonly updatePass = inject(UpdatePass);
 
   readonly emailRegex = regexPatterns.emailRegex;

@@ -104,6 +104,8 @@ export class CoreService {
   IsTrackOrder = false;
   IsElasticSearch = false;
   IsGetoffers = false;
+  /** The offer request that my offers' "edit offer" opens the chat to edit; taken by that chat. */
+  offerEditId: string | null = null;
   IsContactPemu = false;
   searchBar = '';
   onlyPassword = false;

@@ -163,6 +163,8 @@ export class MyoffersComponent implements OnInit, OnDestroy {
       // As a fresh get-offers: an earlier search must not make the chat ask for a place.
       this.core.isSearchWithoutSuggestion = false;
       this.core.IsGetoffers = true;
+      // Only the chat opened here edits the request.
+      this.core.offerEditId = s.offerID;
       void freshStart(this.router, '/search-result');
     }, EDIT_DELAY_MS);
   }
