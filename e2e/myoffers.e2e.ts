@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 
 const OLIVE = { email: 'olive.offers@example.com', userId: '5c1a00000000000000e02501' };
 const SUB = { id: '5ba0c7965a51565e545ecd3e', name: 'Lighting Fixtures' };
@@ -186,13 +187,18 @@ test.describe('my offers', () => {
     await openOffers(page, backend);
     const a = section(page, 'offer-e025-a');
     await a.locator('.offerTitle').click();
+    // The offer page stores the product in its own form once its details arrive.
+    const details = await holdRequest(page, /productDetails\//);
     await a.locator('.offerProductName').first().click();
     await expect(page).toHaveURL(/#\/view-offer\?productId=6a0000000000000000000009$/);
+    await details.sent;
     const handOver = JSON.parse((await stored(page, 'selectedProduct')) ?? 'null');
     expect(handOver.offerId).toBe('offer-e025-a');
     expect(handOver.selectedProduct.product).toMatchObject({
       pemuUniqueId: '6a0000000000000000000009',
       pemuPrice: 70,
     });
+    details.release();
+    await expect(page.locator('app-view-offer .offerPrice')).toHaveText('$70.00');
   });
 });

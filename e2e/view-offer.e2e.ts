@@ -2,6 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import {
+  addressChips,
+  addressPane,
+  cardPane,
+  fillAddress,
+  fillCard,
+  pickFirstTiers,
+  tap,
+  texts,
+} from './checkout-page';
 import { holdRequest } from './hold';
 
 const OLIVE = 'olive.offers@example.com';
@@ -382,4 +392,40 @@ test('the get-offer sample: its fixed texts, and nothing answers a tap', async (
   await expect(page).toHaveURL(/#\/get-offer$/);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(store);
   expect((await backend.requests()).length).toBe(before);
+});
+
+test('the accepted offer orders at 70 through the chat checkout', async ({ page, backend }) => {
+  await fromMyOffers(page, backend, 'Twenty Left Pendant');
+  await button(page, 'accept').click();
+  await expect(page).toHaveURL(/#\/mycart$/);
+  await expect(page.locator('.cartList app-cart-line')).toHaveCount(1);
+  await page.getByRole('button', { name: 'checkout', exact: true }).click();
+  await expect(page).toHaveURL(/#\/search-result$/);
+  await addressChips(page).getByText('Add new address').click();
+  await fillAddress(page, {
+    line1: '1 Market St',
+    city: 'San Francisco',
+    state: 'CA',
+    zip: '94105',
+  });
+  await page.clock.install();
+  await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+  await expect(addressPane(page)).toHaveCount(0);
+  await tap(page, 'Add new card');
+  await fillCard(page, '4242424242424242', '0427', '1234', '94105');
+  await cardPane(page).getByRole('button', { name: 'add card' }).click();
+  await expect(cardPane(page)).toContainText('Card added successfully.');
+  await page.clock.runFor(5000);
+  await pickFirstTiers(page);
+  await tap(page, 'confirm');
+  await expect
+    .poll(() => texts(page))
+    .toContainEqual(expect.stringContaining('Glad you found what you want'));
+  const order = (await requestsTo(backend, /\/orderPayment$/)).at(-1)!.body as Record<
+    string,
+    unknown
+  >;
+  expect(order['orderItems']).toEqual([
+    expect.objectContaining({ productId: PENDANT, productPrice: 70, orderFrom: 'OFFER' }),
+  ]);
 });
