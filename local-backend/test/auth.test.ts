@@ -120,6 +120,48 @@ describe('bearer checks', () => {
     );
   });
 
+  const NICK = '5c1a00000000000000000002'; // signed up, not verified
+  const RITA = '5c1a00000000000000000003'; // a retailer
+  const tokenOf = async (userId: string) =>
+    (await app.inject({ method: 'POST', url: '/__control/token', payload: { userId } })).json()
+      .access_token as string;
+
+  it.each([
+    ['an unverified member', NICK],
+    ['a retailer', RITA],
+  ])("refuses %s's token on consumer routes, while loginUser answers", async (_who, userId) => {
+    const headers = bearer(await tokenOf(userId));
+    const consumerRoutes: [string, string, object?][] = [
+      ['GET', `/consumer/v1/user/${userId}`],
+      ['GET', `/consumer/v1/user/${userId}/alerts?page=0&size=10`],
+      ['GET', `/consumer/v1/loadMyOffers/${userId}`],
+      ['GET', `/consumer/v1/addressList/${userId}`],
+      ['POST', '/consumer/v1/public/alerts/read', []],
+      ['POST', '/consumer/v1/public/', { userId, gender: 'Male' }],
+      ['GET', `/order/v1/${userId}/myCart`],
+      ['GET', `/order/v1/${userId}/myOrders`],
+      ['GET', `/order/v1/${userId}/customerCards`],
+      ['POST', '/order/v1/orderPayment', { userId }],
+    ];
+    for (const [method, url, payload] of consumerRoutes) {
+      const res = await app.inject({ method: method as 'GET', url, headers, payload });
+      expect(res.statusCode, `${method} ${url}`).toBe(403);
+    }
+    const user = await app.inject({ url: '/users/loginUser', headers });
+    expect(user.statusCode).toBe(200);
+    expect(user.json().userId).toBe(userId);
+    // The retailer service keeps its own checks.
+    expect((await app.inject({ url: '/retailer/v1/states/name', headers })).statusCode).toBe(200);
+  });
+
+  it('keeps the public consumer routes open without a token and lets verified members through', async () => {
+    const reviews = '/consumer/v1/public/productReviewSummary/6a0000000000000000000009';
+    expect((await app.inject({ url: reviews })).statusCode).toBe(200);
+    const headers = bearer(await tokenOf(ANN.id));
+    expect((await app.inject({ url: `/order/v1/${ANN.id}/myCart`, headers })).statusCode).toBe(200);
+    expect((await app.inject({ url: `/order/v1/${ANN.id}/myCart` })).statusCode).toBe(401);
+  });
+
   it('lets an access token expire with its lifetime', async () => {
     await app.inject({
       method: 'POST',

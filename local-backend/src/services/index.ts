@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAuth } from './auth.js';
 import { registerConsumer } from './consumer.js';
 import { registerConsumerEntry } from './consumer-entry.js';
+import { registerConsumerGuard } from './consumer-guard.js';
 import { registerConsumerSession } from './consumer-session.js';
 import { registerImages } from './images.js';
 import { registerMaps } from './maps.js';
@@ -17,6 +18,7 @@ import { registerUsers } from './users.js';
 
 /** One stand-in per back-end service the app talks to. */
 export function registerServices(app: FastifyInstance, webBase: string): void {
+  registerConsumerGuard(app); // consumer and order routes: activated consumers' tokens only
   registerAuth(app); // authorization server: users/oauth/token, loginUser, status
   registerUsers(app); // user service: /user/v1/public
   registerUserEntry(app, webBase); // user service entry: sign-up, look-up by e-mail, reset e-mail
