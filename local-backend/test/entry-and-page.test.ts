@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { consumerProfile } from '../src/consumer-profiles.js';
 import { sentMail } from '../src/mail-tokens.js';
 import { resetState } from '../src/state.js';
 import { findAccountById } from '../src/users.js';
@@ -191,12 +192,21 @@ describe('consumer-profile entry', () => {
     ['a GIF', dataUrl('gif', Buffer.from('GIF89a')), 400],
     ['text claimed as PNG', dataUrl('png', Buffer.from('<svg/>')), 400],
     ['a web address', 'https://elsewhere.test/me.png', 400],
-    ['an empty text', '', 400],
   ])('profile completion with %s as picture answers %i', async (_name, picture, status) => {
     const res = await complete({ consumerImagePath: picture });
     expect(res.status).toBe(status);
     if (status === 200) expect(JSON.parse(res.text).consumerImagePath).toMatch(/^uploads\/pic-/);
     else expect(findAccountById(nia.userId)?.profile['consumerImagePath']).toBeUndefined();
+  });
+
+  it('answers the profile as the consumer-profile service does, and takes its empty picture back', async () => {
+    const done = JSON.parse((await complete({ gender: 'Female' })).text);
+    expect(done).toEqual(consumerProfile(findAccountById(nia.userId)!));
+    expect(done).toMatchObject({ consumerImagePath: '', address: [], userCreateStatus: false });
+    expect(done).not.toHaveProperty('verified');
+    const saved = await complete({ ...done, consumerInterests: [] });
+    expect(saved.status).toBe(200);
+    expect(JSON.parse(saved.text).consumerImagePath).toBe('');
   });
 
   it('takes back the stored picture path in the interests body', async () => {

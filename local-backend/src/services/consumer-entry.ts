@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { completionTokenMatches } from '../completion-tokens.js';
 import { loadFixture } from '../fixtures/load.js';
-import { storePicture } from '../consumer-profiles.js';
+import { consumerProfile, storePicture } from '../consumer-profiles.js';
 import { HttpError, requireSameUser } from '../http.js';
-import { findAccountById, publicUser, type Account } from '../users.js';
+import { findAccountById, type Account } from '../users.js';
 
 interface FixtureInterest {
   id: string;
@@ -37,12 +37,6 @@ const PROFILE_FIELDS = [
   'customerId',
   'consumerInterests',
 ] as const;
-
-/** The consumer profile as the consumer-profile service answers it. */
-export function consumerProfile(a: Account): Record<string, unknown> {
-  const user = publicUser(a);
-  return { ...user, fullName: `${a.firstName} ${a.lastName}`, userCreateStatus: a.verified };
-}
 
 /**
  * The new member's profile completion needs no sign-in: the chat makes it before the first
@@ -95,7 +89,7 @@ export function registerConsumerEntry(app: FastifyInstance): void {
     if (picture !== undefined) {
       // A new picture comes as a JPEG or PNG data URL; the interests body hands back the
       // path the profile answer gave, which may stay as it is.
-      const same = picture === account.profile['consumerImagePath'];
+      const same = picture === consumerProfile(account)['consumerImagePath'];
       const path = same ? picture : pictureDataUrlPath(picture);
       if (path === undefined) {
         return reply.code(400).send({ status: 400, message: PICTURE_REFUSED });
