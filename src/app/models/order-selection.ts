@@ -1,3 +1,4 @@
+import { readStoredUser } from '../core/session';
 import { readStoredJson } from '../core/stored';
 import { isRecord } from './record-fields';
 
@@ -35,4 +36,16 @@ export function readSelection(key: SelectionKey): OrderLineSelection | null {
   const stored = readStoredJson<unknown>(key, null);
   if (!isRecord(stored) || !isRecord(stored['modal']) || !isRecord(stored['order'])) return null;
   return stored as unknown as OrderLineSelection;
+}
+
+/**
+ * The stored selection, or null when it is missing, damaged, or names another shopper than
+ * the signed-in one (one left behind by an earlier shopper on this phone).
+ */
+export function readOwnSelection(key: SelectionKey): OrderLineSelection | null {
+  const selection = readSelection(key);
+  if (!selection) return null;
+  const owner = selection.modal['userId'];
+  if (owner !== undefined && owner !== null && owner !== readStoredUser()?.['userId']) return null;
+  return selection;
 }

@@ -19,8 +19,7 @@ import { PageHeaderComponent } from '../chrome/page-header.component';
 import { CoreService } from '../core/core.service';
 import { readStoredUser } from '../core/session';
 import type { ReviewModel } from '../models/review-model';
-import type { OrderLineSelection } from '../models/order-selection';
-import { readOwnSelection } from './order-selection';
+import { readOwnSelection, type OrderLineSelection } from '../models/order-selection';
 import { hasFiveWords, reviewBody } from './review-rules';
 
 const OVERLAY_MS = 1000;

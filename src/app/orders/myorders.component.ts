@@ -34,7 +34,7 @@ import {
 import { HISTORY_REVIEW, HISTORY_TRACK, OrderDispatch } from './order-dispatch';
 import { deliveredDate, getDeliveryDate, getPurchaseDate } from './order-texts';
 import { instantMs, sortOrders } from './order-sort';
-import { readOwnSelection } from './order-selection';
+import { readOwnSelection } from '../models/order-selection';
 import { getShiName } from './ship-name';
 
 const CANCEL_WINDOW_MS = 3_600_000;

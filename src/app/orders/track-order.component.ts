@@ -6,9 +6,9 @@ import { PageHeaderComponent } from '../chrome/page-header.component';
 import { SpinnerComponent } from '../chrome/spinner.component';
 import { CoreService } from '../core/core.service';
 import { readStoredJson } from '../core/stored';
-import { MAP_VIEW, toUrlValue, type LatLng } from '../platform/map-view';
-import type { OrderLineSelection } from '../models/order-selection';
-import { readOwnSelection } from './order-selection';
+import type { LatLng } from '../platform/map-types';
+import { MAP_VIEW, toUrlValue } from '../platform/map-view';
+import { readOwnSelection, type OrderLineSelection } from '../models/order-selection';
 import { arrivalText, trackingDeliveryDate } from './order-texts';
 
 /** A geocoded address of the tracking screen. */

@@ -1,4 +1,4 @@
-import type { DrawnMap, LatLng } from './map-view';
+import type { DirectionsAnswer, DrawnMap, LatLng } from './map-types';
 
 // Imports nothing at run time: what it needs of the app comes in through its constructor, so
 // loading it later leaves the first screen's code as it is.
@@ -13,15 +13,6 @@ function project([lat, lng]: LatLng, zoom: number): [number, number] {
   const world = TILE * 2 ** zoom;
   const s = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
   return [((lng + 180) / 360) * world, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world];
-}
-
-export interface DirectionsAnswer {
-  status?: unknown;
-  routes?: { legs?: { steps?: { start_location?: Loc; end_location?: Loc }[] }[] }[];
-}
-interface Loc {
-  lat?: unknown;
-  lng?: unknown;
 }
 
 /**

@@ -6,32 +6,12 @@ import { jsonRequest } from '../api/rest';
 import { TrackOrderService } from '../api/track-order.service';
 import { encodeQuery } from '../api/url';
 import { APP_ENVIRONMENT } from '../core/app-environment';
-import type { DirectionsAnswer } from './local-map-drawing';
+import type { DirectionsAnswer, DrawnMap, GeocodeResult, LatLng, ProviderMaps } from './map-types';
 
 // The maps the tracking screen draws: a geocoder, a map with a centre and a zoom, dropped
 // lettered markers, fitted bounds and a driving route. The environment record chooses the
 // maps provider's script (shipped) or our stand-in over the local back-end (development and
 // tests). Either drawing part loads only when a map is drawn.
-
-/** Latitude and longitude in degrees. */
-export type LatLng = readonly [number, number];
-
-export interface GeocodeResult {
-  /** "OK" or the geocoder's refusal. */
-  status: string;
-  /** The first result's location, on OK. */
-  location?: LatLng;
-}
-
-/** One map drawn in a box. */
-export interface DrawnMap {
-  centre(at: LatLng): void;
-  /** A dropped marker with a one-letter label. */
-  dropMarker(at: LatLng, label: string): void;
-  fitBounds(points: readonly LatLng[]): void;
-  /** Asks a driving route; drawn on "OK". Resolves with the answer's status. */
-  route(origin: LatLng, destination: LatLng): Promise<string>;
-}
 
 export interface MapView {
   geocode(address: string): Observable<GeocodeResult>;
@@ -84,44 +64,6 @@ export class LocalMapView implements MapView {
     ])}${this.env.apis.geoCode.key}`;
     return firstValueFrom(jsonRequest<DirectionsAnswer>(this.http, 'GET', url));
   }
-}
-
-// The few members of the provider's script the app calls, typed by us.
-export interface ProviderLatLng {
-  lat(): number;
-  lng(): number;
-}
-export interface ProviderMaps {
-  Geocoder: new () => {
-    geocode(
-      request: { address: string },
-      done: (results: { geometry: { location: ProviderLatLng } }[] | null, status: string) => void,
-    ): void;
-  };
-  Map: new (
-    box: HTMLElement,
-    options: { center: { lat: number; lng: number }; zoom: number },
-  ) => { setCenter(at: { lat: number; lng: number }): void; fitBounds(bounds: unknown): void };
-  LatLng: new (lat: number, lng: number) => ProviderLatLng;
-  LatLngBounds: new () => { extend(at: ProviderLatLng): void };
-  Marker: new (options: {
-    map: unknown;
-    position: ProviderLatLng;
-    animation: unknown;
-    label: string;
-  }) => unknown;
-  Animation: { DROP: unknown };
-  DirectionsService: new () => {
-    route(
-      request: { origin: ProviderLatLng; destination: ProviderLatLng; travelMode: unknown },
-      done: (answer: unknown, status: string) => void,
-    ): void;
-  };
-  DirectionsRenderer: new () => {
-    setMap(map: unknown): void;
-    setDirections(answer: unknown): void;
-  };
-  TravelMode: { DRIVING: unknown };
 }
 
 /** The provider's script, when the start page could load it. */

@@ -1,4 +1,4 @@
-import type { DrawnMap, LatLng, ProviderMaps } from './map-view';
+import type { DrawnMap, LatLng, ProviderMaps } from './map-types';
 
 /** A map of the provider's script in the box. */
 export class ProviderMapDrawing implements DrawnMap {
