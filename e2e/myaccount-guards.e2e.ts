@@ -271,4 +271,24 @@ test.describe('account spinners and repeated taps', () => {
     await expect(panel(page)).toHaveCount(0);
     await expect(page.locator('.savedCard')).toHaveCount(4);
   });
+
+  test('a card form whose code did not arrive says so, and "done" asks again', async ({
+    page,
+    backend,
+  }) => {
+    await openAccount(page, backend, carla.email);
+    await expect(page.locator('.savedCard')).toHaveCount(3);
+    // The screen is drawn: only the card libraries' chunk is still to come.
+    await page.route(/\/chunk-[\w-]+\.js$/, (r) => r.abort('internetdisconnected'));
+    await page.locator('.addCard').click();
+    await expect(notice(page)).toHaveText('The card form could not be loaded. Please try again.');
+    await expect(panel(page).getByPlaceholder('1234 1234 1234 1234')).toHaveCount(0);
+    await page.unroute(/\/chunk-[\w-]+\.js$/);
+    await done(page).click();
+    await expect(panel(page).getByPlaceholder('1234 1234 1234 1234')).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    await fillCard(page, '4000056655665556');
+    await done(page).click();
+    await expect(panel(page).locator('.cardError')).toHaveText('Card added successfully.');
+  });
 });

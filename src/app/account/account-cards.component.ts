@@ -17,6 +17,7 @@ import { AccountPanelComponent } from './account-panel.component';
 import { AccountState, text } from './account-state';
 
 export const CARDS_NOT_LOADED = 'Your saved cards could not be loaded. Please try again.';
+export const CARD_FORM_NOT_LOADED = 'The card form could not be loaded. Please try again.';
 
 /** The saved cards: the list, the card panel with its token and save, the delete. */
 @Component({
@@ -77,11 +78,21 @@ export class AccountCardsComponent implements OnInit, OnDestroy {
   async enableEdit(): Promise<void> {
     this.state.open('addCard');
     this.reset();
-    if (!this.cardTools) {
+    await this.loadCardCode();
+  }
+
+  /** The card code once; when its download fails the panel says so and "done" asks again. */
+  private async loadCardCode(): Promise<void> {
+    if (this.cardTools) return;
+    try {
       const libs = await loadCardLibs();
-      this.cardTools = new CardFormTools(libs);
-      this.cardPlugin = new CardPlugin(this.http, this.env.stripeApi, libs);
+      this.cardTools ??= new CardFormTools(libs);
+      this.cardPlugin ??= new CardPlugin(this.http, this.env.stripeApi, libs);
+      this.state.notice = '';
       this.reset();
+    } catch (err: unknown) {
+      console.debug('card code', err);
+      if (this.state.panel === 'addCard') this.state.notice = CARD_FORM_NOT_LOADED;
     }
   }
 
@@ -119,9 +130,10 @@ export class AccountCardsComponent implements OnInit, OnDestroy {
   }
 
   async onSubmit(): Promise<void> {
+    if (!this.cardTools) return this.loadCardCode();
     const t = this.cardTools;
     const f = this.addPaymentCard;
-    if (!t || !f || !this.cardPlugin || this.loader_addCard || this.saved) return;
+    if (!f || !this.cardPlugin || this.loader_addCard || this.saved) return;
     if (!this.state.getUserInfo) {
       this.error = 'Please login to add new card';
       return;
