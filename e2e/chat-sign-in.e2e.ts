@@ -4,6 +4,7 @@ import {
   controlClock,
   expectChips,
   expectLastMessages,
+  messageTexts,
   openChat,
   requestsTo,
   seedStore,
@@ -14,6 +15,7 @@ import {
   typeAndSee,
 } from './chat-page';
 import { startGuestCheckout } from './cart-page';
+import { draw, pauseNow } from './clock';
 import { expect, test } from './fixtures';
 import { atSubCategory, pick } from './get-offer-helpers';
 import { holdRequest } from './hold';
@@ -46,8 +48,14 @@ test.describe('signing in inside the chat', () => {
     await controlClock(page);
     await seedStore(page, { tbnAfterLogin: '/myorders' });
     await toPassword(page, 'Ann.Buyer@Example.com');
+    // The 2 s are counted on the paused clock from here, however slow the answers come.
+    await pauseNow(page);
     await type(page, 'Shopper#2026');
-    await expectLastMessages(page, '********', 'Welcome back Ann');
+    await expect
+      .poll(
+        async () => (await draw(page), (await messageTexts(page)).slice(-2).map((t) => t.trim())),
+      )
+      .toEqual(['********', 'Welcome back Ann']);
     await expect(page.getByText('Shopper#2026')).toHaveCount(0);
 
     const [lookUp] = await requestsTo(backend, /\/email\//);
@@ -61,8 +69,9 @@ test.describe('signing in inside the chat', () => {
       firstName: 'Ann',
     });
 
+    await page.clock.runFor(1990);
     await expect(page).toHaveURL(/#\/search-result/);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(10);
     await expect(page).toHaveURL(/#\/myorders$/);
     expect(await stored(page, 'tbnAfterLogin')).toBeNull();
   });

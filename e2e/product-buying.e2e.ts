@@ -291,6 +291,8 @@ test.describe('get offers', () => {
     await expect(page).toHaveURL(/#\/search-result$/);
     await expectLastMessages(page, 'log in', 'Can I have your email address?');
     await type(page, ANN.email);
+    // The password box comes with the look-up's answer: typing sooner races it.
+    await expectLastMessages(page, ANN.email, 'Password too!');
     await type(page, 'Shopper#2026');
     await expectLastMessages(page, 'Welcome back Ann');
     await page.clock.runFor(2000);
