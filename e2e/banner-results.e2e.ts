@@ -32,7 +32,9 @@ test.describe('deal banner listing', () => {
     expect(await bannerRequests(backend)).toEqual([
       'promotionalBannerProduts?size=30&from=0&levelId=5ba0c9c45a51565e545ececd&levelId=5ba0c9c75a51565e545eced0',
     ]);
-    expect(await stored(page, 'browseProductSearch')).toBe('Nice! We matched 16 products for you');
+    await expect
+      .poll(() => stored(page, 'browseProductSearch'))
+      .toBe('Nice! We matched 16 products for you');
     const nothing = (await backend.requests()).filter((r) => /textSearch|priceRange/.test(r.url));
     expect(nothing).toEqual([]);
   });
@@ -93,12 +95,12 @@ test.describe('deal banner listing', () => {
     await page.goto(bannerUrl('Watches', '5d2f322f0b8e533cf2cc7c5f|5d2f33090b8e533cf2cc7d02'));
     await expect(tiles(page)).toHaveCount(10);
     // A one-word banner keeps the record of the same search.
-    expect(await stored(page, 'esKeyword')).not.toBeNull();
+    await expect.poll(() => stored(page, 'esKeyword')).not.toBeNull();
     await page.clock.runFor(1000);
     await tiles(page).first().click();
     await expect(page).toHaveURL(/#\/view-product\?.*&Isfilter=1$/);
-    expect(await stored(page, 'filterdataStorage')).toBe(JSON.stringify(levels));
-    expect(await stored(page, 'fromES')).toBe('true');
+    await expect.poll(() => stored(page, 'filterdataStorage')).toBe(JSON.stringify(levels));
+    await expect.poll(() => stored(page, 'fromES')).toBe('true');
   });
 
   test('the back control returns to where the banner was opened', async ({ page }) => {

@@ -242,7 +242,9 @@ test.describe('sub-category listing', () => {
       .toHaveLength(1);
     await expect(page.locator('.scrollTrigger')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(30);
-    expect(await stored(page, 'browseProductSearch')).toBe('Nice! We matched 30 products for you');
+    await expect
+      .poll(() => stored(page, 'browseProductSearch'))
+      .toBe('Nice! We matched 30 products for you');
   });
 
   test('Lamps: no price part, the no-match message, no spinner', async ({ page, backend }) => {
@@ -287,7 +289,9 @@ test.describe('sub-category listing', () => {
     const pages = (await urls(backend, 'dynamicSearch/')).map((u) => /page=(\d+)/.exec(u)![1]);
     expect(pages).toEqual(['0', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     await expect(page.locator('[data-first]')).toHaveCount(1);
-    expect(await stored(page, 'browseProductSearch')).toBe('Nice! We matched 310 products for you');
+    await expect
+      .poll(() => stored(page, 'browseProductSearch'))
+      .toBe('Nice! We matched 310 products for you');
   });
 
   test('a late first page does not replace a later choice', async ({ page, backend }) => {
@@ -391,7 +395,7 @@ test.describe('sub-category listing', () => {
     await expect(page).toHaveURL(/subCategory=Furniture/);
     await page.reload();
     await expect(tiles(page)).toHaveCount(30);
-    expect(await stored(page, 'filterdataStorage')).toBeNull();
+    await expect.poll(() => stored(page, 'filterdataStorage')).toBeNull();
     await page.clock.fastForward(500);
     await openFilters(page);
     await expect(chips(page)).toHaveCount(0);

@@ -93,7 +93,7 @@ test.describe("the cart's load and hand-overs", () => {
     await expect(page.locator('.cartNotice')).toHaveText(LOAD_FAILED);
     await expect(page.locator('app-cart-line')).toHaveCount(0);
     expect(JSON.parse((await stored(page, 'addedInCart')) ?? 'null')).toEqual(waiting);
-    expect(await stored(page, 'callSaveCart')).toBe('true');
+    await expect.poll(() => stored(page, 'callSaveCart')).toBe('true');
     // The next visit, with the service answering again, takes the line into the saved cart.
     await page.reload();
     await expect(line(page, 'Twenty Left').locator('.cartQuantity')).toHaveText('1');
@@ -149,8 +149,8 @@ test.describe("the cart's load and hand-overs", () => {
     await openCart(page, backend, CARLA.email, { addedInCart: anns, callSaveCart: 'true' });
     await expect(page.locator('.cartList app-cart-line')).toHaveCount(3);
     expect(await cartLines(page)).toEqual(CARLAS_CART);
-    expect(await stored(page, 'addedInCart')).toBeNull();
-    expect(await stored(page, 'callSaveCart')).toBeNull();
+    await expect.poll(() => stored(page, 'addedInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
     // Her next change saves her own lines only.
     await line(page, 'Compact').getByRole('button', { name: 'one more' }).click();
     await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
@@ -178,8 +178,8 @@ test.describe("the cart's load and hand-overs", () => {
     saves.release();
     await expect(page.locator('.cartList app-cart-line')).toHaveCount(5);
     await expect.poll(async () => (await appSaves(backend)).length).toBe(2);
-    expect(await stored(page, 'addedInCart')).toBeNull();
-    expect(await stored(page, 'callSaveCart')).toBeNull();
+    await expect.poll(() => stored(page, 'addedInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
     const server = await serverCart(backend, CARLA.email, CARLA.userId);
     expect(server).toContain(`cart ${PRODUCTS.twentyLeft} ×1`);
     expect(server).toHaveLength(6);
@@ -195,7 +195,7 @@ test.describe("the cart's load and hand-overs", () => {
     });
     await expect.poll(async () => (await appSaves(backend)).length).toBe(1);
     await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
-    expect(await storedList(page, 'existingItemsInCart')).toHaveLength(3);
+    await expect.poll(() => storedList(page, 'existingItemsInCart')).toHaveLength(3);
     // Entered again: nothing left to save. A change's save comes after any the entry made.
     await page.reload();
     await line(page, 'Compact').getByRole('button', { name: 'one more' }).click();

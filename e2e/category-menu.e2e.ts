@@ -26,7 +26,7 @@ test.describe('category menu', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(list(page)).toHaveCount(0);
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await storedJson(page, 'levelSelections')).toBeNull();
+    await expect.poll(() => storedJson(page, 'levelSelections')).toBeNull();
   });
 
   test('lists only places, categories and sub-categories with products', async ({ page }) => {
@@ -72,23 +72,25 @@ test.describe('category menu', () => {
     await pauseClock(page);
     await list(page).getByText('Pets', { exact: true }).click();
     await expect(page).toHaveURL(`/#/browse-subcat?place=Pets&placeId=${id}`);
-    expect(await storedJson(page, 'levelSelections')).toEqual({
-      place: {
-        id,
-        name: 'Pets',
-        text: 'Pets',
-        level: '1',
-        imgUrl: expect.stringMatching(/\/product\/Places\/Pets\.png$/),
-        iconUrl: expect.stringMatching(/\/product\/Places\/icon_Pets\.png$/),
-        selection: '',
-        expanded: false,
-        isProductAvailable: true,
-      },
-      type: {},
-      category: [],
-      subcategory: [],
-      subType: {},
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toEqual({
+        place: {
+          id,
+          name: 'Pets',
+          text: 'Pets',
+          level: '1',
+          imgUrl: expect.stringMatching(/\/product\/Places\/Pets\.png$/),
+          iconUrl: expect.stringMatching(/\/product\/Places\/icon_Pets\.png$/),
+          selection: '',
+          expanded: false,
+          isProductAvailable: true,
+        },
+        type: {},
+        category: [],
+        subcategory: [],
+        subType: {},
+      });
     // The new page's menu, opened before the 500 ms are up, is the one the timer hides.
     await hamburger(page).click();
     // A tap is drawn on the next frame, which the paused clock gives here.

@@ -165,10 +165,12 @@ test.describe('category page', () => {
     await expect(page).toHaveURL(
       `/#/browse-product?placeName=Health%20%26%20Beauty&placeId=${placeId}&category=Grooming&catId=${GROOMING}&subCategory=Body%20Wash&subCatId=5e1200000000000000000013&viewAll=true`,
     );
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      category: { id: 'c', name: 'Old' },
-      subcategory: { id: '5e1200000000000000000013', name: 'Body Wash', level: '3' },
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        category: { id: 'c', name: 'Old' },
+        subcategory: { id: '5e1200000000000000000013', name: 'Body Wash', level: '3' },
+      });
     await page.goBack();
     await carousels(page)
       .filter({ hasText: 'Deodorants' })
@@ -194,11 +196,13 @@ test.describe('category page', () => {
     );
     await places.locator('.dropdown-item', { hasText: 'Garden Tools' }).dispatchEvent('click');
     await expect(page).toHaveURL(/browse-subcatgroup/);
-    expect(await storedJson(page, 'categFetched')).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ name: 'Lighting', orderNo: 4, isProductAvailable: true }),
-      ]),
-    );
+    await expect
+      .poll(() => storedJson(page, 'categFetched'))
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ name: 'Lighting', orderNo: 4, isProductAvailable: true }),
+        ]),
+      );
     const fetched = (await storedJson(page, 'categFetched')) as { name: string }[];
     expect(fetched.map((c) => c.name)).toEqual([
       'Accents & Décor',
@@ -220,10 +224,12 @@ test.describe('category page', () => {
     await categories.locator('.dropdown-item', { hasText: 'Lighting' }).dispatchEvent('click');
     await expect(page).toHaveURL(/category=Lighting&catId=/);
     await expect(chips(page)).toHaveText(['Lighting Fixtures']);
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      category: { name: 'Lighting', level: '2', orderNo: 4, isProductAvailable: true },
-      subType: { kept: true },
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        category: { name: 'Lighting', level: '2', orderNo: 4, isProductAvailable: true },
+        subType: { kept: true },
+      });
 
     const petsId = await placeIdOf(backend, 'Pets');
     await page.locator('.placesDropDown').getByRole('button').first().dispatchEvent('click');
@@ -231,18 +237,20 @@ test.describe('category page', () => {
       .locator('.placesDropDown .dropdown-item', { hasText: 'Pets' })
       .dispatchEvent('click');
     await expect(page).toHaveURL(`/#/browse-subcat?place=Pets&placeId=${petsId}`);
-    expect(await storedJson(page, 'levelSelections')).toEqual({
-      place: expect.objectContaining({
-        id: petsId,
-        name: 'Pets',
-        orderNo: 5,
-        isProductAvailable: true,
-      }),
-      type: {},
-      category: [],
-      subcategory: {},
-      subType: {},
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toEqual({
+        place: expect.objectContaining({
+          id: petsId,
+          name: 'Pets',
+          orderNo: 5,
+          isProductAvailable: true,
+        }),
+        type: {},
+        category: [],
+        subcategory: {},
+        subType: {},
+      });
   });
 
   test('without a record: no place drop-down, "Categories" without a category, back to the place', async ({
@@ -260,6 +268,6 @@ test.describe('category page', () => {
     await expect(page.locator('.placesDropDown')).toHaveCount(0);
     await page.getByText('back').dispatchEvent('click');
     await expect(page).toHaveURL(`/#/browse-subcat?place=Pets&placeId=${placeId}`);
-    expect(await storedJson(page, 'levelSelections')).toBeNull();
+    await expect.poll(() => storedJson(page, 'levelSelections')).toBeNull();
   });
 });

@@ -56,12 +56,17 @@ export async function openChat(page: Page, flags: Flags = {}, matrix?: Record<st
   await expect(page.locator('app-search-result')).toBeVisible();
 }
 
+/** Draws the app's pending changes first, so the chat's reads also work on a paused clock. */
+const drawIfRunning = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mypemuE2e?: { draw(): void } }).mypemuE2e?.draw());
+
 /** The chat's messages, assistant and shopper alike, as shown. */
 export const bubbles = (page: Page) =>
   page.locator('app-search-result .chatRow > div').filter({ hasNotText: /^$/ });
 
 /** The texts of all messages, in order, exactly as drawn. */
 export async function messageTexts(page: Page): Promise<string[]> {
+  await drawIfRunning(page);
   return page
     .locator('app-search-result .chatConversation > .chatRow > div')
     .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
@@ -78,6 +83,7 @@ export const chipBar = (page: Page) => page.locator('app-search-result .chipBar'
 
 /** The labels of the chips shown. */
 export async function chipLabels(page: Page): Promise<string[]> {
+  await drawIfRunning(page);
   return chipBar(page)
     .locator('button:visible, .chip.Male, .chip.Female, .chip.Camera')
     .evaluateAll((els) =>

@@ -62,8 +62,8 @@ test.describe('signing in inside the chat', () => {
     expect(lookUp.url).toContain('/email/ann.buyer%40example.com');
     const [grant] = await requestsTo(backend, /oauth\/token$/);
     expect(grant.body).toMatchObject({ username: 'ann.buyer@example.com' });
-    expect(await stored(page, 'token')).not.toBeNull();
-    expect(await stored(page, 'rf_Token')).not.toBeNull();
+    await expect.poll(() => stored(page, 'token')).not.toBeNull();
+    await expect.poll(() => stored(page, 'rf_Token')).not.toBeNull();
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({
       emailId: 'ann.buyer@example.com',
       firstName: 'Ann',
@@ -73,7 +73,7 @@ test.describe('signing in inside the chat', () => {
     await expect(page).toHaveURL(/#\/search-result/);
     await page.clock.runFor(10);
     await expect(page).toHaveURL(/#\/myorders$/);
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
   test('a stored web address is not followed: home opens', async ({ page }) => {
@@ -93,7 +93,7 @@ test.describe('signing in inside the chat', () => {
     await type(page, 'Wrong#2026');
     await expectLastMessages(page, '********', OOPS);
     await expectChips(page, 'Re-enter Password', 'Forgot my Password', 'sign up');
-    expect(await stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
     await tapChip(page, 'Re-enter Password');
     await type(page, 'Shopper#2026');
     await expectLastMessages(page, 'Re-enter Password', '********', 'Welcome back Ann');
@@ -108,12 +108,14 @@ test.describe('signing in inside the chat', () => {
     await type(page, 'Shopper#2026');
     await expectLastMessages(page, UNVERIFIED);
     await expectChips(page, 'log in', 'sign up', 'Get Activation Link');
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'rf_Token')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'rf_Token')).toBeNull();
     expect(JSON.parse((await stored(page, 'suggestUserInfo')) ?? '{}')).toEqual({
       emailId: 'new.member@example.com',
     });
 
+    // Its follow-up comes 1000 ms on, counted on the paused clock.
+    await pauseNow(page);
     await tapAndSee(
       page,
       'Get Activation Link',
@@ -127,6 +129,7 @@ test.describe('signing in inside the chat', () => {
       page,
       'Please click on the email link to verify, and then login to continue.',
     );
+    await page.clock.resume();
 
     await tapChip(page, 'log in');
     await expectChips(page, 'use: new.member@example.com');
@@ -139,9 +142,9 @@ test.describe('signing in inside the chat', () => {
       page,
       "We couldn't verify that you are authorized to access the portal.",
     );
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'rf_Token')).toBeNull();
-    expect(await stored(page, 'userInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'rf_Token')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
   });
 
   for (const [what, pattern, status] of [
@@ -154,8 +157,8 @@ test.describe('signing in inside the chat', () => {
       await type(page, 'Shopper#2026');
       await expectLastMessages(page, '********', FAILED);
       await expectChips(page, 'Re-enter Password', 'Forgot my Password', 'sign up');
-      expect(await stored(page, 'token')).toBeNull();
-      expect(await stored(page, 'rf_Token')).toBeNull();
+      await expect.poll(() => stored(page, 'token')).toBeNull();
+      await expect.poll(() => stored(page, 'rf_Token')).toBeNull();
     });
   }
 

@@ -7,6 +7,7 @@ import {
   controlClock,
   expectChips,
   expectLastMessages,
+  messageTexts,
   openChat,
   requestsTo,
   tapAndSee,
@@ -53,6 +54,8 @@ async function profileBody(backend: Backend): Promise<Record<string, unknown>> {
   const [req] = await requestsTo(backend, /^\/consumer\/v1\/public\/$/);
   return req.body as Record<string, unknown>;
 }
+
+const echoes = async (page: Page) => (await messageTexts(page)).map((t) => t.trim());
 
 const dataUrl = (bytes: Buffer) => 'data:image/png;base64,' + bytes.toString('base64');
 
@@ -170,7 +173,8 @@ test.describe('the profile after sign-up', () => {
     await tapAndSee(page, 'Skip', 'And you are a...');
     await tapAndSee(page, 'Female', 'What is your birth date?');
     await pickBirthDate(page, 2001, 1, 5);
-    await expectLastMessages(page, '2001-1-5');
+    // Its echo; the next question may already follow it.
+    await expect.poll(() => echoes(page)).toContain('2001-1-5');
     await page.clock.runFor(500);
     const body = await profileBody(backend);
     expect(body).toMatchObject({
@@ -298,7 +302,7 @@ test.describe('the profile after sign-up', () => {
       await press(calendar.getByRole('button', { name: String(year), exact: true }));
       await press(calendar.getByText('JAN', { exact: true }));
       await press(calendar.getByText('5', { exact: true }));
-      await expectLastMessages(page, `${year}-1-5`);
+      await expect.poll(() => echoes(page)).toContain(`${year}-1-5`);
     });
   }
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { draw, installClock, pauseNow } from './clock';
 import { memberStore } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 import { chips, messages } from './get-offer-helpers';
 import { startGuestCheckout } from './cart-page';
 
@@ -132,7 +133,7 @@ test.describe('chat openings', () => {
     await expect.poll(() => messages(page)).toEqual(['log in', 'Can I have your email address?']);
     await expect(box(page, 'Enter your email address')).toBeVisible();
     await expect(chips(page)).toHaveText(['use: pat+shop@example.com']);
-    expect(await stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
   });
 
   test('the lounge\'s "Sign In" from another page opens the login prompt', async ({ page }) => {
@@ -237,12 +238,13 @@ test.describe('the e-mail step of the sign-in', () => {
   });
 
   test('of two look-ups in flight only the newest acts', async ({ page, backend }) => {
-    await backend.fault({ pattern: '/email/', delayMs: 1500, times: 1 });
-    const late = page.waitForResponse((r) => r.url().includes('carla.cards'));
+    const late = await holdRequest(page, /\/email\/carla\.cards/);
     await type(page, 'Enter your email address', 'carla.cards@example.com');
+    await late.sent;
     await type(page, 'Enter your email address', 'ann.buyer@example.com');
     await expect.poll(() => messages(page)).toContain('Password too!');
-    await late;
+    late.release();
+    await late.answered();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     const texts = await messages(page);
     expect(texts.filter((t) => t.includes('@'))).toEqual(['ann.buyer@example.com']);
@@ -315,7 +317,7 @@ test.describe('order tracking', () => {
     await expect(chip).toHaveText('leave review');
     await chip.locator('button').dispatchEvent('click');
     await expect(page).toHaveURL(/#\/search-result$/);
-    expect(await stored(page, 'forReview')).toBeNull();
+    await expect.poll(() => stored(page, 'forReview')).toBeNull();
   });
 });
 
@@ -361,7 +363,7 @@ test("a guest checkout asks for the e-mail and keeps a member's token", async ({
   await page.evaluate(() => (location.hash = '#/search-result'));
   await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
   await expect(box(page, 'Enter your email address')).toBeVisible();
-  expect(await stored(page, 'token')).not.toBeNull();
+  await expect.poll(() => stored(page, 'token')).not.toBeNull();
 });
 
 test('a guest checkout over a leftover token without a user removes it: the next chat asks to log in', async ({
@@ -372,7 +374,7 @@ test('a guest checkout over a leftover token without a user removes it: the next
   await seed(page, { token });
   await startGuestCheckout(page, backend);
   await expect.poll(() => messages(page)).toEqual(['Can I have your email address?']);
-  expect(await stored(page, 'token')).toBeNull();
+  await expect.poll(() => stored(page, 'token')).toBeNull();
   // Home clears the entry flags; the chat opened from there is a signed-out shopper's.
   await page.evaluate(() => (location.hash = '#/home'));
   await expect(page.locator('app-home')).toBeVisible();

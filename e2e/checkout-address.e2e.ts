@@ -17,6 +17,7 @@ import {
   texts,
 } from './checkout-page';
 import { expect, test } from './fixtures';
+import { holdRequest } from './hold';
 
 const CARLA_HOME = '500 Congress Ave, Apt 12, Austin, TX, 78701';
 const CARLA_WORK = '1 Market St, San Francisco, CA, 94105';
@@ -65,11 +66,12 @@ test.describe('delivery quotes', () => {
     backend,
   }) => {
     await memberCheckout(page, backend, CARLA);
-    await backend.fault({ pattern: 'shippingMethods', delayMs: 1500, times: 3 });
+    const quotes = await holdRequest(page, /shippingMethods/, { times: 3 });
     await addressChips(page).getByText(CARLA_HOME).first().click();
-    await expect.poll(async () => (await requestsTo(backend, QUOTES)).length).toBe(3);
+    await expect.poll(() => quotes.requests.length).toBe(3);
     await expect(addressBar(page)).toHaveCSS('opacity', '0.5');
     await expect(moreLess(page)).toHaveCSS('opacity', '0.5');
+    quotes.release();
     await expect
       .poll(() => texts(page))
       .toEqual([
@@ -90,8 +92,9 @@ test.describe('delivery quotes', () => {
 
   test('a second address while a batch is delayed: only its echo', async ({ page, backend }) => {
     await memberCheckout(page, backend, CARLA);
-    await backend.fault({ pattern: 'shippingMethods', delayMs: 1500, times: 3 });
+    const home = await holdRequest(page, /shippingMethods/, { times: 3 });
     await addressChips(page).getByText(CARLA_HOME).first().click();
+    await expect.poll(() => home.requests.length).toBe(3);
     await addressChips(page).getByText(CARLA_WORK).click();
     await expect
       .poll(() => texts(page))
@@ -100,7 +103,9 @@ test.describe('delivery quotes', () => {
         CARLA_WORK,
         'What card do you want to pay with?',
       ]);
-    await page.waitForTimeout(1800);
+    home.release();
+    await home.answered();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     expect((await texts(page)).length).toBe(3);
   });
 
@@ -264,7 +269,8 @@ test.describe('the address form', () => {
     backend,
   }) => {
     await memberCheckout(page, backend, DORA);
-    await backend.fault({ pattern: '/consumer/v1/address', status: 500, delayMs: 500, times: 1 });
+    await backend.fault({ pattern: '/consumer/v1/address', status: 500, times: 1 });
+    const save = await holdRequest(page, /\/consumer\/v1\/address$/);
     await addressChips(page).getByText('Add new address').click();
     await fillAddress(page, {
       line1: '1 Lank Ave',
@@ -274,7 +280,9 @@ test.describe('the address form', () => {
     });
     const add = addressPane(page).getByRole('button', { name: 'add', exact: true });
     await add.click();
+    await save.sent;
     await add.click({ force: true });
+    save.release();
     await expect(addressPane(page).getByRole('alert')).toHaveText(WRONG);
     await expect(addressPane(page).getByLabel('Address Line 1')).toHaveValue('1 Lank Ave');
     expect(await requestsTo(backend, /\/consumer\/v1\/address$/)).toHaveLength(1);

@@ -20,6 +20,7 @@ import {
   tap,
   texts,
 } from './checkout-page';
+import { pauseNow } from './clock';
 import { expect, test } from './fixtures';
 
 const BARN_STANDARD = '$5.99 - Standard: 5 to 8 business days';
@@ -106,7 +107,7 @@ test.describe('a first card', () => {
     expect(items[3]['deliveryMethod']).toBe('Custom:(2)to(4)');
     expect(order['purchasedPrice']).toBe(total);
     expect(order['totalShipCost']).toBe(24.99);
-    expect(await stored(page, 'existingItemsInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'existingItemsInCart')).toBeNull();
     await page.clock.runFor(2900);
     expect(page.url()).toContain('#/search-result');
     await page.clock.runFor(200);
@@ -256,20 +257,23 @@ test.describe('the guest', () => {
     await expect.poll(() => texts(page)).toContain('Visa 4242');
     const billing = await lastBody(backend, /validateAddress$/);
     expect(billing['addressType']).toBe('billingAddress');
-    expect(await stored(page, 'Guest-CardInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'Guest-CardInfo')).toBeNull();
     await tap(page, BARN_STANDARD);
     await expectChips(page, 'edit', 'confirm');
     await page.clock.install();
+    await pauseNow(page);
     await tap(page, 'confirm');
     await page.clock.runFor(3900);
     expect(await requestsTo(backend, /guestOrderPayment$/)).toHaveLength(0);
     await page.clock.runFor(200);
+    await expect.poll(() => requestsTo(backend, /guestOrderPayment$/)).toHaveLength(1);
+    await page.clock.resume();
     const dialog = page.locator('.modal-dialog');
     await expect(dialog).toContainText(
       'Thanks Cher, glad you found what you want! We’ll send your order confirmation shortly, and will let you know as soon as your order ships.',
     );
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await stored(page, 'existingItemsInGuestCart')).toBeNull();
+    await expect.poll(() => stored(page, 'existingItemsInGuestCart')).toBeNull();
     const order = await lastBody(backend, /guestOrderPayment$/);
     expect(order).toMatchObject({
       firstName: 'Cher',
@@ -423,7 +427,7 @@ test.describe('placing the order', () => {
     await expect(page.locator('app-search-result')).toBeHidden();
     await page.clock.runFor(5000);
     expect(await requestsTo(backend, /guestOrderPayment$/)).toHaveLength(0);
-    expect(await stored(page, 'existingItemsInGuestCart')).not.toBeNull();
+    await expect.poll(() => stored(page, 'existingItemsInGuestCart')).not.toBeNull();
   });
 
   test('a guest\'s refused order: its text over the home screen, the cart kept; "<b>Mia</b> Lee" as typed', async ({
@@ -442,7 +446,7 @@ test.describe('placing the order', () => {
     const dialog = page.locator('.modal-dialog');
     await expect(dialog).toContainText('Your card could not be charged.');
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await stored(page, 'existingItemsInGuestCart')).not.toBeNull();
+    await expect.poll(() => stored(page, 'existingItemsInGuestCart')).not.toBeNull();
     const order = await lastBody(backend, /guestOrderPayment$/);
     expect(order).toMatchObject({
       customerName: '<b>Mia</b> Lee',

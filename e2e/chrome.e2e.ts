@@ -221,11 +221,11 @@ test.describe('lounge menu', () => {
       'existingItemsInCart',
       'productForTracking',
     ]) {
-      expect(await stored(page, key)).toBeNull();
+      await expect.poll(() => stored(page, key)).toBeNull();
     }
-    expect(await stored(page, 'rememberMe')).toBe('ann@example.com');
-    expect(await stored(page, 'tbnAfterLogin')).toBe('/app-myoffers');
-    expect(await stored(page, 'existingItemsInGuestCart')).not.toBeNull();
+    await expect.poll(() => stored(page, 'rememberMe')).toBe('ann@example.com');
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBe('/app-myoffers');
+    await expect.poll(() => stored(page, 'existingItemsInGuestCart')).not.toBeNull();
     await appFooter(page).getByRole('button', { name: 'Menu' }).click();
     await expect(lounge(page).locator('tr')).toHaveText(['Sign In']);
     await expect(lounge(page).locator('.mobUserSetting')).toContainText('Guest');
@@ -240,8 +240,8 @@ test.describe('lounge menu', () => {
     await lounge(page).getByRole('button', { name: 'Sign In' }).click();
     await expect(page).toHaveURL(/#\/search-result$/);
     await expect(lounge(page)).toBeHidden();
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
   });
   test('"Sign In" on the chat starts a new chat, keeps the return page and forgets the token', async ({
     page,
@@ -258,8 +258,8 @@ test.describe('lounge menu', () => {
     await expect(page.locator('app-search-result[data-old]')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/search-result$/);
     await expect(lounge(page)).toBeHidden();
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'tbnAfterLogin')).toBe('/app-myoffers');
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBe('/app-myoffers');
   });
 });
 
@@ -320,9 +320,9 @@ test.describe('AskPemu panel', () => {
       await dialog.getByRole('button', { name: button }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(/#\/search-result$/);
-      expect(await stored(page, 'tbnAfterLogin')).toBe(
-        '/browse-subcat?place=Home%20Decor&placeId=3',
-      );
+      await expect
+        .poll(() => stored(page, 'tbnAfterLogin'))
+        .toBe('/browse-subcat?place=Home%20Decor&placeId=3');
     });
   }
 
@@ -332,7 +332,7 @@ test.describe('AskPemu panel', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/promo-banner-product$/);
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
   test('a member\'s "get offers" opens the chat at once', async ({ page, backend }) => {

@@ -192,12 +192,12 @@ test.describe('the type question', () => {
     await box('B').check();
     // Ticking it unticks every other type, and it cannot be unticked itself.
     await box('No Preference').check();
-    expect(await ticks()).toEqual([false, false, false, false, true]);
+    await expect.poll(() => ticks()).toEqual([false, false, false, false, true]);
     await box('No Preference').click();
-    expect(await ticks()).toEqual([false, false, false, false, true]);
+    await expect.poll(() => ticks()).toEqual([false, false, false, false, true]);
     // Another type unticks it again.
     await box('C').check();
-    expect(await ticks()).toEqual([false, false, true, false, false]);
+    await expect.poll(() => ticks()).toEqual([false, false, true, false, false]);
     await expect(overlay(page).locator('.checkmark.chkaddbackgrnd')).toHaveCount(1);
   });
 

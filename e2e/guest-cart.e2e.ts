@@ -41,10 +41,10 @@ test.describe('guest cart', () => {
     await expect(page.locator('.myCartTotal')).toContainText('Total Amount: $2,262.53');
     await line(page, 'Deluxe').getByRole('button', { name: 'one more' }).click();
     await line(page, 'Deluxe').getByRole('button', { name: 'save for later' }).click();
-    expect(await cartLines(page, 'saved')).toEqual(['Deluxe Carry-On Luggage 5 ×4']);
+    await expect.poll(() => cartLines(page, 'saved')).toEqual(['Deluxe Carry-On Luggage 5 ×4']);
     await line(page, 'Twenty').getByRole('button', { name: 'delete' }).click();
     await expect(page.getByRole('button', { name: /Your cart is empty/ })).toBeVisible();
-    expect(await storedList(page, 'existingItemsInGuestCart')).toBeNull();
+    await expect.poll(() => storedList(page, 'existingItemsInGuestCart')).toBeNull();
     expect(
       (await backend.requests()).slice(before).filter((r) => !r.url.includes('/images/')),
     ).toEqual([]);

@@ -6,6 +6,10 @@ export interface HeldRequest {
   readonly sent: Promise<Request>;
   /** Lets every held request go on to the back-end, and any later match straight through. */
   release(): void;
+  /** The requests held so far, in the order the page sent them. */
+  readonly requests: readonly Request[];
+  /** Resolves once every request held so far has its whole answer in the page. */
+  answered(): Promise<void>;
 }
 
 /**
@@ -22,9 +26,11 @@ export async function holdRequest(
   const released = new Promise<void>((resolve) => (release = resolve));
   let sent!: (request: Request) => void;
   const first = new Promise<Request>((resolve) => (sent = resolve));
+  const held: Request[] = [];
   await page.route(
     pattern,
     async (route: Route) => {
+      held.push(route.request());
       sent(route.request());
       await released;
       // The page may have gone meanwhile; then there is nothing left to answer.
@@ -32,5 +38,8 @@ export async function holdRequest(
     },
     { times },
   );
-  return { sent: first, release };
+  const answered = async () => {
+    await Promise.all(held.map(async (r) => (await r.response())?.finished()));
+  };
+  return { sent: first, requests: held, release, answered };
 }

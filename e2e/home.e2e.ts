@@ -52,8 +52,8 @@ test.describe('home screen', () => {
     await expect(tileNames(page)).toHaveText(PLACES_IN_ORDER);
     for (const key of ['levelSelections', 'esKeyword', 'getOffers', 'filterdataStorage'])
       expect(await storedJson(page, key), key).toBeNull();
-    expect(await storedJson(page, 'selectedProduct')).toEqual({ product: {} });
-    expect(await storedJson(page, 'filterIDs')).toEqual(['x']);
+    await expect.poll(() => storedJson(page, 'selectedProduct')).toEqual({ product: {} });
+    await expect.poll(() => storedJson(page, 'filterIDs')).toEqual(['x']);
     await expect(page.getByText('Take the Search out of Shopping')).toBeAttached();
     await expect(page.getByText('Things you might like')).toBeVisible();
 
@@ -82,7 +82,7 @@ test.describe('home screen', () => {
     await garden.click();
     await expect(garden.getByText('COMING SOON')).toBeVisible();
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await storedJson(page, 'levelSelections')).toBeNull();
+    await expect.poll(() => storedJson(page, 'levelSelections')).toBeNull();
 
     const id = await placeIdOf(backend, 'Home & Garden');
     await tile(page, 'Home & Garden').click();
@@ -147,7 +147,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(
       '/#/view-product?brandName=A%26B&productName=Lamp%20%26%20Shade%20%232%20100%25&productId=6a000000000000000000000b&Isfilter=0',
     );
-    expect(await storedJson(page, 'levelSelections')).toBeNull();
+    await expect.poll(() => storedJson(page, 'levelSelections')).toBeNull();
     const product = (await storedJson(page, 'selectedProduct')) as Record<string, unknown>;
     expect(product['pemuUniqueId']).toBe('6a000000000000000000000b');
     expect(product['product']).toBeUndefined();
@@ -173,17 +173,19 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(
       '/#/view-product?brandName=Northwind&productName=Brass%20Pendant%20Light&productId=6a0000000000000000000001&Isfilter=0',
     );
-    expect(await storedJson(page, 'levelSelections')).toEqual({
-      place: { id: 'p' },
-      subType: {
-        kept: 1,
-        id: '6a0000000000000000000001',
-        name: 'Brass Pendant Light',
-        text: 'Brass Pendant Light',
-        level: '5',
-        imgUrl: {},
-      },
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toEqual({
+        place: { id: 'p' },
+        subType: {
+          kept: 1,
+          id: '6a0000000000000000000001',
+          name: 'Brass Pendant Light',
+          text: 'Brass Pendant Light',
+          level: '5',
+          imgUrl: {},
+        },
+      });
 
     await page.goBack();
     await page.locator('.carouselSection').scrollIntoViewIfNeeded();

@@ -147,7 +147,7 @@ test.describe('leave review', () => {
     await rate(page, 4);
     await post(page);
     await expect(dialog(page)).toContainText('Thanks! Your review has been submitted');
-    expect(await stored(page, 'forReview')).toBeNull();
+    await expect.poll(() => stored(page, 'forReview')).toBeNull();
     const [sent] = await reviewPosts(backend);
     const body = sent.body as Json;
     expect(Object.keys(body)).toEqual([
@@ -245,7 +245,7 @@ test.describe('leave review', () => {
       await post(page);
       await expect(dialog(page)).toContainText(message);
       await closeDialog(page);
-      expect(await stored(page, 'forReview')).not.toBeNull();
+      await expect.poll(() => stored(page, 'forReview')).not.toBeNull();
       await expect(screen(page).getByPlaceholder('Write your review here...')).toHaveValue(FIVE);
       await expect(screen(page).locator('.lr-rating .fa-star')).toHaveCount(3);
       await expect(screen(page).locator('.reviewImageContainer img')).toBeVisible();

@@ -68,7 +68,7 @@ for (const legal of pages) {
       await scrollTo(page, 600);
       await expect(button).toBeVisible();
       await button.click();
-      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
       await expect(button).toBeHidden();
     });
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   controlClock,
   expectLastMessages,
+  messageTexts,
   memberStore,
   requestsTo,
   seedStore,
@@ -10,7 +11,9 @@ import {
   tapAndSee,
   type,
 } from './chat-page';
+import { draw, pauseNow } from './clock';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 import { readTrace, traceScreens } from './screens';
 
 const CARLA = '5c1a00000000000000000004';
@@ -58,7 +61,7 @@ test.describe('e-mail link routes', () => {
     await followLink(page, 'mail/token/order/thank');
     await expect(page).toHaveURL(/#\/search-result$/);
     await expectLastMessages(page, 'Login or create an account?');
-    expect(await stored(page, 'tbnAfterLogin')).toBe('/mail/token/order/thank');
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBe('/mail/token/order/thank');
     expect(await requestsTo(backend, /validateToken/)).toEqual([]);
     const { screens } = await readTrace(page);
     expect(screens).toContain('app-mail-vieworder');
@@ -80,7 +83,7 @@ test.describe('forwarding links for their owner', () => {
       await expect(page).toHaveURL(target);
       // The links change no setting themselves.
       expect(await requestsTo(backend, /Notification$/)).toEqual([]);
-      expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+      await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
     });
   }
 
@@ -92,9 +95,9 @@ test.describe('forwarding links for their owner', () => {
     await followLink(page, `mail/${OMAR}/myaccount`);
     await expect(page).toHaveURL(/#\/search-result$/);
     await expectLastMessages(page, 'Hi Carla', 'What do you want today?');
-    expect(await stored(page, 'userInfo')).toBe(entries['userInfo']);
-    expect(await stored(page, 'token')).toBe(entries['token']);
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBe(entries['userInfo']);
+    await expect.poll(() => stored(page, 'token')).toBe(entries['token']);
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
   test("signed out, Carla's offers link waits for her sign-in in the chat, then opens 2 s after it", async ({
@@ -105,23 +108,25 @@ test.describe('forwarding links for their owner', () => {
     await controlClock(page);
     await followLink(page, `mail/${CARLA}/myoffer`);
     await expect(page).toHaveURL(/#\/search-result$/);
-    expect(await stored(page, 'tbnAfterLogin')).toBe(`/mail/${CARLA}/myoffer`);
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBe(`/mail/${CARLA}/myoffer`);
     await expectLastMessages(page, 'Login or create an account?');
     await tapAndSee(page, 'log in', 'Can I have your email address?');
     await type(page, CARLA_EMAIL);
     await expectLastMessages(page, CARLA_EMAIL, 'Password too!');
     // The clock stands still from here, so the 2 s after the welcome are counted exactly:
     // the welcome and its timer come in the one step that reads the signed-in user.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseNow(page);
     await type(page, 'Shopper#2026');
-    await expect.poll(() => requestsTo(backend, /\/users\/loginUser$/)).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(
+        async () => (await draw(page), (await messageTexts(page)).slice(-2).map((t) => t.trim())),
+      )
+      .toEqual(['********', 'Welcome back Carla']);
     await page.clock.runFor(1999);
-    await expectLastMessages(page, '********', 'Welcome back Carla');
     await expect(page).toHaveURL(/#\/search-result$/);
     await page.clock.runFor(1);
     await expect(page).toHaveURL(/#\/app-myoffers$/);
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
     expect((await readTrace(page)).screens).not.toContain('app-login');
     expect(await requestsTo(backend, /validateToken/)).toEqual([]);
   });
@@ -154,7 +159,7 @@ test.describe('review links', () => {
       .toBe(true);
     await expect(page).toHaveURL(/#\/home$/);
     expect(await requestsTo(backend, /\/5e0000000000000000000008$|checkReviewStatus/)).toEqual([]);
-    expect(await stored(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
   });
 
   test('a delivered line not reviewed yet opens the leave-review screen with its selection', async ({
@@ -181,7 +186,7 @@ test.describe('review links', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await stored(page, 'forReview')).toBeNull();
+    await expect.poll(() => stored(page, 'forReview')).toBeNull();
   });
 
   test('an order with two lines of the product: the first line', async ({ page, backend }) => {
@@ -216,7 +221,7 @@ test.describe('review links', () => {
       await page.waitForTimeout(300);
       await expect(page.locator('app-mail-leavereview .header.bgimage')).toBeAttached();
       expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
-      expect(await stored(page, 'forReview')).toBeNull();
+      await expect.poll(() => stored(page, 'forReview')).toBeNull();
     });
   }
 
@@ -236,21 +241,24 @@ test.describe('review links', () => {
       expect(await requestsTo(backend, /^\/order\/(v1\/?)?$/)).toEqual([]);
       await expect(page.locator('app-mail-leavereview .header.bgimage')).toBeAttached();
       expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
-      expect(await stored(page, 'forReview')).toBeNull();
+      await expect.poll(() => stored(page, 'forReview')).toBeNull();
     });
   }
 
   test('left before the order arrives: nothing is written or opened', async ({ page, backend }) => {
     await signedInAsCarla(page, backend);
-    await backend.fault({ pattern: '/5e0000000000000000000008$', delayMs: 800 });
+    const order = await holdRequest(page, /\/5e0000000000000000000008$/);
     await followLink(page, reviewLink('5e0000000000000000000008', '6b0000000000000000000016'));
     await expect(page.locator('app-mail-leavereview')).toBeAttached();
+    await order.sent;
     await page.evaluate(() => (location.hash = '#/home'));
     await expect(page.locator('app-home')).toBeVisible();
-    await page.waitForTimeout(1200);
+    order.release();
+    await order.answered();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     await expect(page).toHaveURL(/#\/home$/);
     expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
-    expect(await stored(page, 'forReview')).toBeNull();
+    await expect.poll(() => stored(page, 'forReview')).toBeNull();
   });
 });
 
@@ -295,6 +303,6 @@ test.describe('tracking links', () => {
     await page.waitForTimeout(300);
     expect(await requestsTo(backend, /trackOrderShipment/)).toEqual([]);
     await expect(page.locator('app-mail-trackorder')).toBeAttached();
-    expect(await stored(page, 'productForTracking')).toBeNull();
+    await expect.poll(() => stored(page, 'productForTracking')).toBeNull();
   });
 });

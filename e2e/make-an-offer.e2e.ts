@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { storedJson } from './catalogue';
 import { expectLastMessages, memberStore, requestsTo, seedStore, type } from './chat-page';
+import { draw, pauseNow } from './clock';
 import { expect, test, type Backend } from './fixtures';
 
 const TWENTY = '6a0000000000000000000009'; // pemu 79.99, lowest 60, retail 99.99: mid 70.00
@@ -245,7 +246,7 @@ test.describe('bids', () => {
       'Sorry, something went wrong. Please try again.',
     );
     await expect(offerBox(page)).toBeVisible();
-    expect(await storedJson(page, 'selectedProduct')).not.toBeNull();
+    await expect.poll(() => storedJson(page, 'selectedProduct')).not.toBeNull();
   });
 });
 
@@ -329,18 +330,21 @@ test.describe('agreements', () => {
     await page.clock.runFor(3600);
     await page.getByRole('button', { name: 'accept' }).click();
     await page.clock.runFor(4600);
+    // The steps' delays are counted on the paused clock; each is drawn as it comes.
+    await pauseNow(page);
+    const after = async (ms: number) => (await page.clock.runFor(ms), draw(page));
     await page.getByRole('button', { name: 'continue shopping' }).click();
-    await page.clock.runFor(1500);
+    await after(1500);
     await expect(panelLines(page).last()).toHaveText(
       'Ok great…we added this item to your cart whenever you’re ready to checkout.',
     );
-    await page.clock.runFor(1500);
+    await after(1500);
     await expect(panelLines(page).last()).toHaveText(
       'We’ll hold your offer for the next 24 hours.',
     );
-    await page.clock.runFor(1500);
+    await after(1500);
     await expect(page).toHaveURL(/view-product/);
-    await page.clock.runFor(600);
+    await after(600);
     await expect(page).toHaveURL(/#\/elastic-product\?search=red-shoes&IsFilter=0$/);
   });
 

@@ -109,6 +109,6 @@ test.describe('account shipping addresses', () => {
     );
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('.accountAddress', { hasText: 'Juneau' })).toHaveCount(0);
-    expect(await stored(page, 'userInfo')).toBe(before);
+    await expect.poll(() => stored(page, 'userInfo')).toBe(before);
   });
 });

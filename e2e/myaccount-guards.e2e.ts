@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_USERS, openAccount, row } from './account-page';
 import { calendar, pickCalendarDate } from './calendar';
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
+import { draw, pauseNow } from './clock';
 import { expect, test } from './fixtures';
 import { holdRequest } from './hold';
 import { installSweep, sweep } from './sweep';
@@ -92,7 +93,7 @@ test.describe('account saves over the loaded profile only', () => {
     await seedStore(page, store);
     await page.goto('/#/myaccount');
     await expect(page.locator('.profileNotice')).toContainText(NOT_LOADED);
-    expect(await stored(page, 'userInfo')).toBe(store['userInfo']);
+    await expect.poll(() => stored(page, 'userInfo')).toBe(store['userInfo']);
     expect(errors).toEqual([]);
   });
 
@@ -116,7 +117,7 @@ test.describe('account saves over the loaded profile only', () => {
       await expect(notice(page)).toHaveText(SAVE_FAILED);
       await expect(panel(page).locator('.panelLoader')).toHaveCount(0);
       await expect(panel(page).locator('h6')).toHaveText('Gender');
-      expect(await stored(page, 'userInfo')).toBe(before);
+      await expect.poll(() => stored(page, 'userInfo')).toBe(before);
       await cancel(page).click();
       await expect(page.locator('.accountGender')).toHaveText('Female');
 
@@ -127,7 +128,7 @@ test.describe('account saves over the loaded profile only', () => {
       await page.locator('.alertSwitch').click();
       await expect(page.locator('.switchNotice')).toHaveText(SAVE_FAILED);
       await expect(alert).toBeChecked();
-      expect(await stored(page, 'userInfo')).toBe(before);
+      await expect.poll(() => stored(page, 'userInfo')).toBe(before);
     });
   }
 });
@@ -258,8 +259,13 @@ test.describe('account spinners and repeated taps', () => {
     await expect(page.locator('.savedCard')).toHaveCount(3);
     await page.locator('.addCard').click();
     await fillCard(page, '4000056655665556');
+    // The panel's 5 s after the save are counted on the paused clock.
+    await pauseNow(page);
     await done(page).click();
-    await expect(panel(page).locator('.cardError')).toHaveText('Card added successfully.');
+    const said = panel(page).locator('.cardError');
+    await expect
+      .poll(async () => (await draw(page), said.textContent()))
+      .toContain('Card added successfully.');
     await done(page).click();
     await panel(page).getByPlaceholder('Zip Code').press('Enter');
     await page.clock.runFor(4000);
@@ -268,7 +274,9 @@ test.describe('account spinners and repeated taps', () => {
     expect(await requestsTo(backend, /addMultipleCards$/)).toHaveLength(1);
     expect(await requestsTo(backend, /addCustomer$/)).toHaveLength(0);
     await page.clock.runFor(1000);
+    await draw(page);
     await expect(panel(page)).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.locator('.savedCard')).toHaveCount(4);
   });
 

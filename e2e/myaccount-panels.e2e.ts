@@ -114,9 +114,9 @@ test.describe('account panels', () => {
     await confirm.fill('Abcdefg1-');
     await done(page).click();
     await expect(page).toHaveURL(/#\/search-result/);
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'userInfo')).toBeNull();
-    expect(await stored(page, 'rf_Token')).toBeNull();
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'rf_Token')).toBeNull();
     expect((await backend.passwordGrant(carla.email, 'Abcdefg1-')).status()).toBe(200);
     expect((await backend.passwordGrant(carla.email, 'Shopper#2026')).status()).not.toBe(200);
   });

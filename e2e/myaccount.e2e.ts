@@ -144,12 +144,12 @@ test.describe('account screen', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await requestsTo(backend, /closeAccount$/)).length).toBe(1);
     await expect(page).toHaveURL(/#\/myaccount$/);
-    expect(await stored(page, 'userInfo')).not.toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).not.toBeNull();
 
     await close.click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await stored(page, 'userInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
     expect((await backend.passwordGrant(carla.email, 'Shopper#2026')).status()).not.toBe(200);
   });
 });

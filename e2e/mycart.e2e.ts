@@ -106,8 +106,8 @@ test.describe('member cart', () => {
     await expect
       .poll(async () => (await storedList(page, 'existingItemsInCart'))?.at(-1)?.['cartId'])
       .toMatch(/^cart-/);
-    expect(await stored(page, 'addedInCart')).toBeNull();
-    expect(await stored(page, 'callSaveCart')).toBeNull();
+    await expect.poll(() => stored(page, 'addedInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
   });
 
   for (const [quantity, after] of [
@@ -142,11 +142,9 @@ test.describe('member cart', () => {
     await line(page, 'Bistro').getByRole('button', { name: 'one more' }).click();
     await line(page, 'Twenty Left').getByRole('button', { name: 'one more' }).click();
     await line(page, 'Lamp').getByRole('button', { name: 'one less' }).click();
-    expect(await cartLines(page)).toEqual([
-      'Lamp & Shade #2 100% ×1',
-      'Twenty Left Pendant ×22',
-      'Bistro Patio Set ×4',
-    ]);
+    await expect
+      .poll(() => cartLines(page))
+      .toEqual(['Lamp & Shade #2 100% ×1', 'Twenty Left Pendant ×22', 'Bistro Patio Set ×4']);
     expect(await requestsTo(backend, SAVE)).toEqual([]);
     expect((await storedList(page, 'existingItemsInCart'))?.[2]['leadTimeToShip']).toBe(3);
 
@@ -211,7 +209,7 @@ test.describe('member cart', () => {
       page.getByRole('button', { name: 'Your cart is empty. Click here to continue shopping.' }),
     ).toBeVisible();
     await expect(page.locator('.myCartTotal')).toHaveCount(0);
-    expect(await stored(page, 'existingItemsInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'existingItemsInCart')).toBeNull();
     const deletes = await requestsTo(backend, /\/deleteCart$/);
     expect(deletes.every((d) => /\/order\/v1\/cart-[^/]+\/deleteCart$/.test(d.url))).toBe(true);
   });
@@ -224,11 +222,11 @@ test.describe('member cart', () => {
     const waiting = await waitingLine(backend, PRODUCTS.twentyLeft, 1, CARLA.userId);
     await openCart(page, backend, CARLA.email, { addedInCart: waiting, callSaveCart: 'true' });
     await expectMessage(page, SAVE_FAILED);
-    expect(await stored(page, 'addedInCart')).not.toBeNull();
+    await expect.poll(() => stored(page, 'addedInCart')).not.toBeNull();
     await line(page, 'Twenty Left').getByRole('button', { name: 'delete' }).click();
-    expect(await cartLines(page)).not.toContain('Twenty Left Pendant ×1');
-    expect(await stored(page, 'addedInCart')).toBeNull();
-    expect(await stored(page, 'callSaveCart')).toBeNull();
+    await expect.poll(() => cartLines(page)).not.toContain('Twenty Left Pendant ×1');
+    await expect.poll(() => stored(page, 'addedInCart')).toBeNull();
+    await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
     await page.waitForTimeout(300);
     expect(await requestsTo(backend, /\/deleteCart$/)).toEqual([]);
   });
@@ -289,7 +287,7 @@ test.describe('member cart', () => {
     const guest = [await waitingLine(backend, PRODUCTS.twentyLeft, 1)];
     await openCart(page, backend, CARLA.email, { existingItemsInGuestCart: guest });
     await expectMessage(page, SAVE_FAILED);
-    expect(await storedList(page, 'existingItemsInGuestCart')).toHaveLength(1);
+    await expect.poll(() => storedList(page, 'existingItemsInGuestCart')).toHaveLength(1);
   });
 
   test('checkout hands the cart and its exact total to the chat, past a leftover sign-in flag', async ({
@@ -306,9 +304,9 @@ test.describe('member cart', () => {
     await expect(page.locator('app-search-result')).toContainText(
       'Please select your address or type in a new one.',
     );
-    expect(await stored(page, 'TotalAmount')).toBe('977.83');
+    await expect.poll(() => stored(page, 'TotalAmount')).toBe('977.83');
     expect(ids(await storedList(page, 'existingItemsInCart'))).toHaveLength(3);
-    expect(await stored(page, 'token')).not.toBeNull();
+    await expect.poll(() => stored(page, 'token')).not.toBeNull();
   });
 
   test('checkout without a token asks to sign in; "No" stays, "Yes" signs in and returns', async ({
@@ -328,7 +326,7 @@ test.describe('member cart', () => {
     await checkout.click();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/app-login$/);
-    expect(await stored(page, 'tbnAfterLogin')).toBe('/mycart');
+    await expect.poll(() => stored(page, 'tbnAfterLogin')).toBe('/mycart');
   });
 });
 

@@ -50,15 +50,17 @@ test.describe('my offers', () => {
     await expect(page.locator('.offerRow')).toHaveCount(0);
     await a.locator('.offerTitle').click();
     await section(page, 'offer-e025-b').locator('.offerTitle').click();
-    expect(await rows(a)).toEqual([
-      'Category: Lighting',
-      `Sub - category: ${SUB.name}`,
-      'Type: Pendant',
-      'Color: Red, Blue',
-      'Price range: $50.00 - $10,000.00',
-      'Delivery: Standard',
-      'Zipcode: 9410510001',
-    ]);
+    await expect
+      .poll(() => rows(a))
+      .toEqual([
+        'Category: Lighting',
+        `Sub - category: ${SUB.name}`,
+        'Type: Pendant',
+        'Color: Red, Blue',
+        'Price range: $50.00 - $10,000.00',
+        'Delivery: Standard',
+        'Zipcode: 9410510001',
+      ]);
     expect(await rows(section(page, 'offer-e025-b'))).toEqual([
       'Category: Lighting',
       `Sub - category: ${SUB.name}`,
@@ -112,10 +114,10 @@ test.describe('my offers', () => {
     await page.evaluate(() => (location.hash = '#/app-myoffers'));
     const b = section(page, 'offer-e025-b');
     await b.getByRole('button', { name: 'edit offer' }).click();
-    expect(await stored(page, 'offerIdForEdit')).toBe('offer-e025-b');
+    await expect.poll(() => stored(page, 'offerIdForEdit')).toBe('offer-e025-b');
     await page.getByRole('button', { name: 'back' }).first().click();
     await page.clock.runFor(1500);
-    expect(await stored(page, 'offerIdForEdit')).toBeNull();
+    await expect.poll(() => stored(page, 'offerIdForEdit')).toBeNull();
     await expect(page).not.toHaveURL(/search-result/);
 
     await page.evaluate(() => (location.hash = '#/app-myoffers'));
@@ -125,7 +127,7 @@ test.describe('my offers', () => {
     await expect(page).toHaveURL(/#\/app-myoffers$/);
     await page.clock.runFor(1);
     await expect(page).toHaveURL(/#\/search-result$/);
-    expect(await stored(page, 'offerIdForEdit')).toBe('offer-e025-a');
+    await expect.poll(() => stored(page, 'offerIdForEdit')).toBe('offer-e025-a');
     const levels = JSON.parse((await stored(page, 'levelSelections')) ?? 'null');
     expect(levels).toMatchObject({
       place: { name: 'Home & Garden', text: 'Home & Garden', level: '1' },

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { controlClock, memberStore, requestsTo, seedStore, stored } from './chat-page';
+import { pauseNow } from './clock';
 import { expect, test, type Backend } from './fixtures';
+import { holdRequest } from './hold';
 
 const CARLA = 'carla.cards@example.com';
 const OMAR = 'omar.other@example.com';
@@ -272,10 +274,25 @@ test.describe('cancel within the hour', () => {
     backend,
   }) => {
     await controlClock(page);
-    await openOrders(page, backend);
-    const card = await unfold(cards(page, id('2')));
+    // The first second is counted on the paused clock from the orders' answer on, a frame at a
+    // time for each step the test waits to see.
+    const orders = await holdRequest(page, /\/myOrders$/);
+    await seedStore(page, await memberStore(backend, CARLA));
+    await page.goto('/#/myorders');
+    await orders.sent;
+    await pauseNow(page);
+    orders.release();
+    const frameShows = async (target: Locator) =>
+      expect.poll(async () => (await page.clock.runFor(16), target.isVisible())).toBe(true);
+    const card = cards(page, id('2'));
+    await frameShows(card.first());
+    await card.getByRole('button', { name: 'show the actions' }).click();
+    await frameShows(button(card, 'cancel order'));
+    await expect(button(card, 'cancel order')).toBeEnabled();
     await button(card, 'cancel order').click();
+    await frameShows(button(dialog(page), 'Yes'));
     await button(dialog(page), 'Yes').click();
+    await page.clock.resume();
     await expect(dialog(page)).toContainText('Sorry, this order can no longer be cancelled.');
     await button(dialog(page), 'Close').click();
     await expect(card.locator('.orderStatus')).toHaveText('ORDER PENDING');
@@ -287,7 +304,8 @@ test.describe('cancel within the hour', () => {
     backend,
   }) => {
     await controlClock(page);
-    await backend.fault({ pattern: 'cancelOrder$', status: 500, delayMs: 1500 });
+    await backend.fault({ pattern: 'cancelOrder$', status: 500 });
+    const cancel = await holdRequest(page, /cancelOrder$/);
     await openOrders(page, backend);
     const card = await unfold(cards(page, id('1')));
     for (let i = 0; i < 2; i++) {
@@ -295,6 +313,8 @@ test.describe('cancel within the hour', () => {
       await button(dialog(page), 'Yes').click();
       await expect(dialog(page)).toHaveCount(0);
     }
+    await cancel.sent;
+    cancel.release();
     await expect(dialog(page)).toContainText(
       "Sorry, we couldn't cancel your order. Please try again.",
     );
@@ -394,15 +414,15 @@ test.describe('hand-overs', () => {
     page,
     backend,
   }) => {
-    await backend.fault({
-      pattern: 'trackOrderShipment/usps/9400111899223100000001',
-      delayMs: 1500,
-    });
+    const first = await holdRequest(page, /trackOrderShipment\/usps\/9400111899223100000001/);
     await openOrders(page, backend);
     await button(await unfold(cards(page, id('5'))), 'where is it?').click();
+    await first.sent;
     await button(await unfold(cards(page, id('6'))), 'where is it?').click();
     await expect(dialog(page)).toContainText(CANT_TRACK);
-    await page.waitForTimeout(1700);
+    first.release();
+    await first.answered();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     await expect(page).toHaveURL(/#\/myorders$/);
     expect(JSON.parse((await stored(page, 'productForTracking'))!).modal.orderId).toBe(id('6'));
   });

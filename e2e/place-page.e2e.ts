@@ -103,11 +103,13 @@ test.describe('place page', () => {
     );
     await expect(tileNames(page)).toHaveText(['Bedroom', 'Toys & Games']);
     await expect(placeDropDown(page).getByRole('button').first()).toHaveText('Kids');
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      place: { id: kidsId, name: 'Kids', level: '1', isProductAvailable: true, orderNo: 4 },
-      category: [],
-      subcategory: [],
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        place: { id: kidsId, name: 'Kids', level: '1', isProductAvailable: true, orderNo: 4 },
+        category: [],
+        subcategory: [],
+      });
     await placeDropDown(page).getByRole('button').first().click();
     await expect(placeDropDown(page).locator('.dropdown-item').first()).toHaveText('Home & Garden');
 
@@ -177,28 +179,32 @@ test.describe('place page', () => {
     await expect(page).toHaveURL(
       `/#/browse-subcatgroup?placeId=${petsId}&placeName=Pets&category=Dogs&catId=5b9fae5e5a515639d42be72e`,
     );
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      place: { name: 'Pets' },
-      category: {
-        id: '5b9fae5e5a515639d42be72e',
-        name: 'Dogs',
-        level: '2',
-        isProductAvailable: true,
-        orderNo: 3,
-      },
-      subcategory: { id: 's9', name: 'Old' },
-      subType: { id: 'x' },
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        place: { name: 'Pets' },
+        category: {
+          id: '5b9fae5e5a515639d42be72e',
+          name: 'Dogs',
+          level: '2',
+          isProductAvailable: true,
+          orderNo: 3,
+        },
+        subcategory: { id: 's9', name: 'Old' },
+        subType: { id: 'x' },
+      });
 
     await page.evaluate(() => localStorage.removeItem('levelSelections'));
     await openPlace(page, backend, 'Pets');
     await page.locator('app-tiles .productsHome', { hasText: 'Cats' }).click();
     await expect(page).toHaveURL(/category=Cats/);
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      place: {},
-      category: { name: 'Cats' },
-      subcategory: [],
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        place: {},
+        category: { name: 'Cats' },
+        subcategory: [],
+      });
   });
 
   test('failures: no places hides the loader; no place marks sends no category request', async ({
@@ -235,11 +241,15 @@ test.describe('place page', () => {
     });
     await openPlace(page, backend, 'Pets');
     await expect(tileNames(page)).toHaveCount(5);
-    expect(await storedJson(page, 'userInfo')).toMatchObject({ consumerImagePath: 'users/u1.png' });
+    await expect
+      .poll(() => storedJson(page, 'userInfo'))
+      .toMatchObject({ consumerImagePath: 'users/u1.png' });
     await page.getByText('back').click();
     await expect(page).toHaveURL(/#\/home$/);
-    expect(await storedJson(page, 'userInfo')).toMatchObject({
-      consumerImagePath: `${BACKEND}/images/users/u1.png`,
-    });
+    await expect
+      .poll(() => storedJson(page, 'userInfo'))
+      .toMatchObject({
+        consumerImagePath: `${BACKEND}/images/users/u1.png`,
+      });
   });
 });

@@ -53,9 +53,11 @@ test.describe('variant chips', () => {
     await expect.poll(() => variantQueries(backend, 'productDetails')).toEqual(['&Color=Grey']);
     await page.clock.runFor(1600);
     await expect(chip(page, 'Color', 'Grey')).toHaveClass(/categ_outline_red\b/);
-    expect(await storedJson(page, 'selectedProduct')).toMatchObject({
-      product: { pemuUniqueId: SOFA_2_GREY },
-    });
+    await expect
+      .poll(() => storedJson(page, 'selectedProduct'))
+      .toMatchObject({
+        product: { pemuUniqueId: SOFA_2_GREY },
+      });
     await expect(page).toHaveURL(new RegExp(`productId=${SOFA_3_GREY}`));
 
     await chip(page, 'Color', 'Navy').click();
@@ -70,7 +72,9 @@ test.describe('variant chips', () => {
     await expect(chip(page, 'Size', '3 Seat')).not.toHaveClass(/unavailable/);
     for (const c of await page.locator('.variationChips button.data_Color').all())
       await expect(c).not.toHaveClass(/unavailable/);
-    expect(await storedJson(page, 'clickedSelectedVariations')).toEqual(['Grey', 'Navy', 'Olive']);
+    await expect
+      .poll(() => storedJson(page, 'clickedSelectedVariations'))
+      .toEqual(['Grey', 'Navy', 'Olive']);
 
     // A struck chip refuses the tap.
     const before = (await variantQueries(backend, 'productDetails')).length;
@@ -137,9 +141,11 @@ test.describe('variant chips', () => {
     navy.release();
     await navyAnswered;
     await page.clock.runFor(1600);
-    expect(await storedJson(page, 'selectedProduct')).toMatchObject({
-      product: { attributes: { Color: 'Olive' } },
-    });
+    await expect
+      .poll(() => storedJson(page, 'selectedProduct'))
+      .toMatchObject({
+        product: { attributes: { Color: 'Olive' } },
+      });
     await expect(page.locator('.stockLine')).toHaveText('Out of stock');
     await expect(buy(page)).toBeDisabled();
   });
@@ -164,9 +170,11 @@ test.describe('variant chips', () => {
       .poll(async () => (await variantQueries(backend, 'productDetails')).at(-1))
       .toBe('&Band%20%26%20Strap=Leather%20100%25');
     await expect(shownName(page)).toHaveText('Tool Belt');
-    expect(await storedJson(page, 'selectedProduct')).toMatchObject({
-      product: { attributes: { 'Band & Strap': 'Leather 100%' } },
-    });
+    await expect
+      .poll(() => storedJson(page, 'selectedProduct'))
+      .toMatchObject({
+        product: { attributes: { 'Band & Strap': 'Leather 100%' } },
+      });
   });
 });
 
@@ -185,7 +193,7 @@ test.describe('buying', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/view-product/);
-    expect(await storedJson(page, 'addedInGuestCart')).toBeNull();
+    await expect.poll(() => storedJson(page, 'addedInGuestCart')).toBeNull();
 
     await page.locator('.quantitySelect').selectOption('2');
     await buy(page).click();

@@ -99,7 +99,7 @@ test.describe('search start', () => {
       parentName: null,
       parentId: null,
     });
-    expect(await stored(page, 'searchedWithoutSuggestion')).toBe('true');
+    await expect.poll(() => stored(page, 'searchedWithoutSuggestion')).toBe('true');
     const searches = (await logged(backend, '/textSearch')).map(path);
     expect(searches[0]).toBe(
       'textSearch?type=kids%20shoes&size=30&from=0&lastSearch=false&highestScore=0&freeFormText=true',
@@ -138,7 +138,7 @@ test.describe('search start', () => {
       const record = JSON.parse((await stored(page, 'esKeyword'))!);
       expect(record).toMatchObject({ text, parentName: 'Outdoor%20Recreation' });
       expect(record).not.toHaveProperty('levelId');
-      expect(await stored(page, 'searchedWithoutSuggestion')).toBeNull();
+      await expect.poll(() => stored(page, 'searchedWithoutSuggestion')).toBeNull();
       const first = (await logged(backend, '/textSearch'))[0];
       expect(path(first)).toBe(
         `textSearch/${record.parentId}/?type=${text}&parentName=Outdoor%20Recreation` +

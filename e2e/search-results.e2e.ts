@@ -68,10 +68,12 @@ test.describe('text-search results', () => {
       `textSearch?type=lighting&size=30&from=30&lastSearch=${a1.lastSearch}&highestScore=${a1.highestScore}&freeFormText=true`,
       `textSearch?type=lighting&size=30&from=60&lastSearch=${a2.lastSearch}&highestScore=${a2.highestScore}&freeFormText=true`,
     ]);
-    expect(await stored(page, 'browseProductSearch')).toBe('Nice! We matched 71 products for you');
-    expect(await stored(page, 'searchKeyword')).toBe(
-      '{"text":"lighting","parentName":{},"parentId":{},"levelId":{}}',
-    );
+    await expect
+      .poll(() => stored(page, 'browseProductSearch'))
+      .toBe('Nice! We matched 71 products for you');
+    await expect
+      .poll(() => stored(page, 'searchKeyword'))
+      .toBe('{"text":"lighting","parentName":{},"parentId":{},"levelId":{}}');
     await expect(tiles(page).first().locator('.elastPemuprice_act')).toHaveText(
       /^\$\d{1,3}(,\d{3})*\.\d{2}$/,
     );
@@ -123,11 +125,11 @@ test.describe('text-search results', () => {
     await expect(page).toHaveURL(
       /#\/view-product\?brandName=A%26B&productName=Lamp-%26-Shade-%232-100%25&productId=6a000000000000000000000b&Isfilter=0$/,
     );
-    expect(await stored(page, 'fromES')).toBe('true');
+    await expect.poll(() => stored(page, 'fromES')).toBe('true');
     expect(JSON.parse((await stored(page, 'selectedProduct'))!).product.pemuUniqueId).toBe(
       '6a000000000000000000000b',
     );
-    expect(await stored(page, 'filterdataStorage')).toBeNull();
+    await expect.poll(() => stored(page, 'filterdataStorage')).toBeNull();
   });
 });
 
@@ -150,7 +152,7 @@ test.describe('result page entry', () => {
     await page.goto('/#/elastic-product?search=red-shoes');
     await expect.poll(() => urls(backend, '/textSearch')).toHaveLength(1);
     expect((await urls(backend, '/textSearch'))[0]).toMatch(/^textSearch\?type=red%20shoes&/);
-    expect(await stored(page, 'esKeyword')).toBeNull();
+    await expect.poll(() => stored(page, 'esKeyword')).toBeNull();
     expect(JSON.parse((await stored(page, 'searchKeyword'))!).text).toBe('red-shoes');
     await expect
       .poll(() => urls(backend, '/priceRange'))
@@ -179,7 +181,7 @@ test.describe('result page entry', () => {
     expect(await urls(backend, '/priceRange')).toEqual([
       `priceRange/${outdoor}?searchTerm=Camping%20%26%20Hiking&parentName=Outdoor%20Recreation&freeFormText=false`,
     ]);
-    expect(await stored(page, 'esKeyword')).not.toBeNull();
+    await expect.poll(() => stored(page, 'esKeyword')).not.toBeNull();
     // The first availability check asks for the parent's sub-categories.
     const checks = await sent(backend, '/searchCommingSoon');
     expect(checks[0].body).toEqual({
@@ -400,7 +402,7 @@ test.describe('free-text filters', () => {
     await expect(page.locator('app-myorders')).toBeAttached();
     await page.goto('/#/elastic-product?search=lamp');
     await expect(tiles(page).first()).toBeVisible();
-    expect(await stored(page, 'filterdataStorage')).toBeNull();
+    await expect.poll(() => stored(page, 'filterdataStorage')).toBeNull();
     expect((await urls(backend, '/textSearch')).at(-1)).toMatch(/^textSearch\?type=lamp&/);
   });
 });

@@ -23,8 +23,8 @@ async function signIn(page: Page, email: string, password: string, remember = fa
 
 /** No sign-in is kept: neither token, and no user written by this screen. */
 async function expectNoTokens(page: Page): Promise<void> {
-  expect(await stored(page, 'token')).toBeNull();
-  expect(await stored(page, 'rf_Token')).toBeNull();
+  await expect.poll(() => stored(page, 'token')).toBeNull();
+  await expect.poll(() => stored(page, 'rf_Token')).toBeNull();
 }
 
 test.describe('sign-in screen', () => {
@@ -53,8 +53,8 @@ test.describe('sign-in screen', () => {
     await expect(emailBox(page)).toHaveValue('Ann.Buyer@Example.com');
     await expect(tick(page)).toBeChecked();
     await expect(passwordBox(page)).toHaveValue('');
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'userInfo')).toBe(entries['userInfo']);
+    await expect.poll(() => stored(page, 'token')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBe(entries['userInfo']);
   });
 
   test('a damaged remembered record opens an empty form', async ({ page }) => {
@@ -82,8 +82,8 @@ test.describe('sign-in screen', () => {
         email: 'Ann.Buyer@Example.com',
         remember: true,
       });
-      expect(await stored(page, 'tbnAfterLogin')).toBeNull();
-      expect(await stored(page, 'rf_Token')).not.toBeNull();
+      await expect.poll(() => stored(page, 'tbnAfterLogin')).toBeNull();
+      await expect.poll(() => stored(page, 'rf_Token')).not.toBeNull();
       expect(JSON.parse((await stored(page, 'token')) ?? '{}')).toHaveProperty('timestamp');
       expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({
         userId: ANN_ID,
@@ -120,8 +120,8 @@ test.describe('sign-in screen', () => {
       'Your account is not yet verfied with Pemu. Click here to verify your account.',
     );
     await expectNoTokens(page);
-    expect(await stored(page, 'rememberMe')).toBeNull();
-    expect(await stored(page, 'userInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'rememberMe')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
     await screen(page).getByRole('button', { name: 'Click here' }).click();
     await expect(screen(page).locator('.successMessage')).toHaveText(
       'A verfication link has been sent to the email address you have provided. Please verifiy your account at the earliest.',
@@ -142,7 +142,7 @@ test.describe('sign-in screen', () => {
       'Server could not verify that you are authorized to access the portal.',
     );
     await expectNoTokens(page);
-    expect(await stored(page, 'userInfo')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
     await page.clock.runFor(5000);
     expect(await requestsTo(backend, /oauth\/token$/)).toHaveLength(1);
   });
@@ -157,7 +157,7 @@ test.describe('sign-in screen', () => {
       await signIn(page, 'ann.buyer@example.com', 'Shopper#2026');
       await expect(errors(page)).toHaveText(FAILED);
       await expectNoTokens(page);
-      expect(await stored(page, 'userInfo')).toBeNull();
+      await expect.poll(() => stored(page, 'userInfo')).toBeNull();
     });
   }
 

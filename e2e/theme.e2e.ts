@@ -362,7 +362,7 @@ test.describe('theme sample: classes and states', () => {
       sample(page, t).evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(await picture('genderMale')).toContain('male_gray');
     await sample(page, 'genderMale').click();
-    expect(await picture('genderMale')).toContain('male_red');
+    await expect.poll(() => picture('genderMale')).toContain('male_red');
     expect(await picture('genderFemale')).toContain('female_gray');
 
     const knob = () => computed(page, 'lever', ['left', 'background-color'], '::after');

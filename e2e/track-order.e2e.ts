@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { BACKEND, expect, test, type Backend } from './fixtures';
+import { pauseNow } from './clock';
 
 type Json = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ async function openTracking(
   await page.clock.install();
   await page.goto('/#/status');
   await expect(page.locator('app-status')).toBeAttached();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseNow(page);
   await page.evaluate(() => (location.hash = '#/app-track-order'));
   // The router takes a changed address on its next task.
   await page.clock.runFor(1);
@@ -147,14 +148,14 @@ test.describe('shipment tracking page', () => {
     await expect(spinner).toBeVisible();
 
     await page.clock.runFor(1999);
-    expect(await stored(page, 'Cordinates')).toBeNull();
+    await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await page.clock.runFor(1);
     expect(JSON.parse((await stored(page, 'Cordinates'))!)).toEqual([
       { location: SEATTLE },
       { location: AUSTIN },
     ]);
     await page.clock.runFor(1000);
-    expect(await stored(page, 'Cordinates')).toBeNull();
+    await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await expect(spinner).toBeHidden();
     await expect(markers(page)).toHaveCount(2);
     expect(await markerPlaces(page)).toEqual([
@@ -244,7 +245,7 @@ test.describe('shipment tracking page', () => {
     await page.clock.runFor(3000);
     expect(JSON.parse((await stored(page, 'Cordinates'))!)).toEqual([]);
     await page.clock.runFor(1000);
-    expect(await stored(page, 'Cordinates')).toBeNull();
+    await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await expect(page.locator('#map .localMap')).toBeAttached();
     await new Promise((r) => setTimeout(r, 3500));
     await expect(markers(page)).toHaveCount(0);
@@ -332,11 +333,11 @@ test.describe('shipment tracking page', () => {
     await openTracking(page, backend, await carlaShipped(backend));
     await geocodesAnswered(backend, 2);
     await page.clock.runFor(3500);
-    expect(await stored(page, 'Cordinates')).not.toBeNull();
+    await expect.poll(() => stored(page, 'Cordinates')).not.toBeNull();
     await page.evaluate(() => (location.hash = '#/status'));
     await page.clock.runFor(1);
     await expect(page.locator('app-track-order')).toHaveCount(0);
-    expect(await stored(page, 'Cordinates')).toBeNull();
+    await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await page.clock.runFor(1000);
     await new Promise((r) => setTimeout(r, 300));
     expect(await directions(backend)).toHaveLength(0);

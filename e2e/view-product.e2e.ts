@@ -113,14 +113,16 @@ test.describe('opening', () => {
     expect((await sent(backend, 'productDetails/')).map((r) => r.url)).toEqual([
       `/api/products/public/productDetails/${id}`,
     ]);
-    expect(await storedJson(page, 'levelSelections')).toMatchObject({
-      subType: {
-        id,
-        name: product.product['productName'],
-        text: product.product['productName'],
-        level: '5',
-      },
-    });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toMatchObject({
+        subType: {
+          id,
+          name: product.product['productName'],
+          text: product.product['productName'],
+          level: '5',
+        },
+      });
 
     await expect.poll(() => page.evaluate(() => 'stockShownAt' in (window as object))).toBe(true);
     const [variations] = await sent(backend, 'dynamicAttributes');
@@ -169,8 +171,10 @@ test.describe('opening', () => {
     await expect(page).toHaveURL(/#\/app-login$/);
     await expect.poll(async () => (await sent(backend, 'productDetails/')).length).toBe(1);
     await page.waitForTimeout(1300);
-    expect(await storedJson(page, 'selectedProduct')).toBe('kept');
-    expect(await storedJson(page, 'levelSelections')).toEqual({ place: { id: 'p' }, subType: {} });
+    await expect.poll(() => storedJson(page, 'selectedProduct')).toBe('kept');
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toEqual({ place: { id: 'p' }, subType: {} });
   });
 
   test('the store: a parked cart line stays, a damaged path is left, a path without subType gets one', async ({
@@ -181,12 +185,19 @@ test.describe('opening', () => {
       levelSelections: '{"place":{"id":"p"},"category":{"id":"c","name":"Lighting"},"subType":7}',
       userInfo: '{broken',
     });
-    expect(await storedJson(page, 'addedInCart')).toEqual({ productId: 'x' });
-    expect(await storedJson(page, 'levelSelections')).toEqual({
-      place: { id: 'p' },
-      category: { id: 'c', name: 'Lighting' },
-      subType: { id: TWENTY, name: 'Twenty Left Pendant', text: 'Twenty Left Pendant', level: '5' },
-    });
+    await expect.poll(() => storedJson(page, 'addedInCart')).toEqual({ productId: 'x' });
+    await expect
+      .poll(() => storedJson(page, 'levelSelections'))
+      .toEqual({
+        place: { id: 'p' },
+        category: { id: 'c', name: 'Lighting' },
+        subType: {
+          id: TWENTY,
+          name: 'Twenty Left Pendant',
+          text: 'Twenty Left Pendant',
+          level: '5',
+        },
+      });
     await page.evaluate(() => localStorage.setItem('levelSelections', '[1'));
     await page.goto(productUrl(MOON));
     await expect(details(page).locator('.mob-title .productName')).toHaveText(
@@ -563,7 +574,7 @@ test.describe('sign-in questions', () => {
     await expect(dialog.getByRole('button')).toHaveText(['×', 'Login', 'Sign up']);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await storedJson(page, 'tbnAfterLogin')).toBeNull();
+    await expect.poll(() => storedJson(page, 'tbnAfterLogin')).toBeNull();
     await expect(page).toHaveURL(/#\/view-product/);
 
     await makeOffer.click();
