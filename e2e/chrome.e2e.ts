@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { draw, pauseNow } from './clock';
 import { BACKEND, expect, test, type Backend } from './fixtures';
 
 /** The fixture's verified consumer, as a sign-in stores her (names as of an older visit). */
@@ -393,43 +394,50 @@ test.describe('account sub-menu', () => {
 
 test.describe('refresh notice', () => {
   const T0 = Date.parse('2026-03-02T10:00:00Z');
+  const EXPIRES = 20_000;
 
   test('shows for 3000 ms once the refresh of an expired token has answered', async ({
     page,
     backend,
   }) => {
     await page.clock.install({ time: T0 });
-    await seed(page, await memberStore(backend, {}, T0 + 2_000));
+    // Ends well after any slow start; from the start on time moves only on the test's word.
+    await seed(page, await memberStore(backend, {}, T0 + EXPIRES));
     await page.goto('/#/myorders');
     const notice = appFooter(page).locator('.tokenReactivate');
     await expect(appFooter(page).locator('.mob-footer')).toBeVisible();
+    await pauseNow(page);
     await expect(notice).toHaveCount(0);
 
     const refreshed = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
-    await page.clock.fastForward(3_000);
+    await page.clock.fastForward(T0 + EXPIRES + 1_000 - (await page.evaluate(() => Date.now())));
     expect((await refreshed).status()).toBe(200);
-    await expect(notice.getByRole('img', { name: 'Refreshing your session' })).toBeVisible();
+    const sign = notice.getByRole('img', { name: 'Refreshing your session' });
+    await expect.poll(async () => (await draw(page), sign.isVisible())).toBe(true);
     await page.clock.runFor(2_900);
     await expect(notice).toBeVisible();
     await page.clock.runFor(200);
     await expect(notice).toHaveCount(0);
+    await page.clock.resume();
     await expect(page).toHaveURL(/#\/myorders$/);
   });
 
   test('after a refused refresh shows, then signs out to home', async ({ page, backend }) => {
     await page.clock.install({ time: T0 });
-    await seed(page, await memberStore(backend, {}, T0 + 2_000));
+    await seed(page, await memberStore(backend, {}, T0 + EXPIRES));
     await backend.http.post(`${BACKEND}/__control/revoke`, { data: { userId: ANN.userId } });
     await page.goto('/#/myorders');
     const notice = appFooter(page).locator('.tokenReactivate');
 
+    await pauseNow(page);
     const refused = page.waitForResponse((r) => r.url().includes('/users/oauth/token'));
-    await page.clock.fastForward(3_000);
+    await page.clock.fastForward(T0 + EXPIRES + 1_000 - (await page.evaluate(() => Date.now())));
     expect((await refused).status()).toBe(400);
-    await expect(notice).toBeVisible();
+    await expect.poll(async () => (await draw(page), notice.isVisible())).toBe(true);
     await expect(page).toHaveURL(/#\/myorders$/);
     await page.clock.runFor(3_000);
     await expect(page).toHaveURL(/#\/home$/);
+    await draw(page);
     await expect(notice).toHaveCount(0);
   });
 });

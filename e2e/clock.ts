@@ -44,3 +44,15 @@ export async function draw(page: Page): Promise<void> {
     (window as unknown as { mypemuE2e: { draw(): void } }).mypemuE2e.draw(),
   );
 }
+
+/** One turn of the page's task queue, which its clock does not hold: what came in is handled. */
+export async function pageTurn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
+import { pageTurn } from './clock';
+import { holdRequest } from './hold';
 import { expect, test, type Backend, type LoggedRequest } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -104,8 +106,11 @@ test.describe('news and alerts', () => {
         `^Get Offers for is complete! You received 1 offers! Offer Expired ${TIME.source}$`,
       ),
     );
+    const sent: string[] = [];
+    page.on('request', (r) => void (/\/alerts\/read$/.test(r.url()) && sent.push(r.url())));
     await withoutRequest.click({ force: true });
-    await new Promise((r) => setTimeout(r, 300));
+    await pageTurn(page);
+    expect(sent).toEqual([]);
     expect(await readPosts(backend)).toHaveLength(0);
     await expect(withoutRequest).toHaveClass(/(^| )myCart-list( |$)/);
   });
@@ -326,16 +331,19 @@ test.describe('alerts when a request fails', () => {
     await offer.click();
     await offer.click();
     await expect(page).toHaveURL(/#\/app-myoffers$/);
-    expect(await readPosts(backend)).toHaveLength(1);
+    await expect.poll(() => readPosts(backend)).toHaveLength(1);
   });
 
   test('only the latest tap leads on', async ({ page, backend }) => {
-    await backend.fault({ pattern: '/alerts/read$', delayMs: 800, times: 1 });
+    const first = await holdRequest(page, /\/alerts\/read$/);
     await openAlerts(page, backend, CARLA);
     await card(page, 'Luggage - Carry-On Luggage').click();
+    await first.sent;
     await card(page, 'Premium Kids Bedding 39').click();
     await expect(dialog(page)).toContainText('via freight service');
-    await new Promise((r) => setTimeout(r, 1000));
+    first.release();
+    await first.answered();
+    await pageTurn(page);
     await expect(page).toHaveURL(/#\/my-news-alerts$/);
     expect(await readPosts(backend)).toHaveLength(2);
   });
@@ -388,13 +396,15 @@ test.describe('alerts when a request fails', () => {
   }
 
   test('answers after leaving do nothing', async ({ page, backend }) => {
-    await backend.fault({ pattern: '/trackOrderShipment/', delayMs: 800, times: 1 });
+    const tracking = await holdRequest(page, /\/trackOrderShipment\//);
     await openAlerts(page, backend, CARLA);
     await card(page, 'Rustic Checked Luggage 8').click();
-    await expect.poll(async () => (await requestsTo(backend, /trackOrderShipment/)).length).toBe(1);
+    await tracking.sent;
     await page.evaluate(() => (location.hash = '#/status'));
     await expect(page.locator('app-status')).toBeAttached();
-    await new Promise((r) => setTimeout(r, 1200));
+    tracking.release();
+    await tracking.answered();
+    await pageTurn(page);
     await expect(page).toHaveURL(/#\/status$/);
   });
 });

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
 import { BACKEND, expect, test, type Backend } from './fixtures';
-import { pauseNow } from './clock';
+import { pageTurn, pauseNow } from './clock';
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +53,7 @@ async function openTracking(
   selection: Json | string | null,
   email = CARLA.email,
 ): Promise<void> {
+  watchMaps(page);
   const store = await memberStore(backend, email);
   if (selection !== null) {
     store['productForTracking'] =
@@ -73,11 +74,28 @@ const geocodes = (backend: Backend) => requestsTo(backend, /\/maps\/api\/geocode
 const directions = (backend: Backend) => requestsTo(backend, /\/maps\/api\/directions\/json$/);
 const markers = (page: Page) => page.locator('#map .mapMarker');
 
-/** Waits until the back-end has answered this many geocoding requests. */
-async function geocodesAnswered(backend: Backend, n: number): Promise<void> {
-  await expect.poll(async () => (await geocodes(backend)).length).toBe(n);
-  // The answers travel back to the page in real time; the page's clock stands still.
-  await new Promise((r) => setTimeout(r, 300));
+/** What the page itself sent and received of the maps service, counted as it happens. */
+const pageMaps = new WeakMap<Page, { geocodes: number; directions: number }>();
+
+/** Counts the page's maps requests from here on. */
+function watchMaps(page: Page): void {
+  const seen = { geocodes: 0, directions: 0 };
+  pageMaps.set(page, seen);
+  // A geocoding request is done once its answer is in or the page gave it up.
+  const done = (r: Request) => {
+    if (/\/maps\/api\/geocode\/json/.test(r.url())) seen.geocodes++;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('request', (r) => {
+    if (/\/maps\/api\/directions\/json/.test(r.url())) seen.directions++;
+  });
+}
+
+/** Waits until this many geocoding answers have reached the page, and the page has read them. */
+async function geocodesAnswered(page: Page, n: number): Promise<void> {
+  await expect.poll(() => pageMaps.get(page)!.geocodes).toBe(n);
+  await pageTurn(page);
 }
 
 async function rows(page: Page): Promise<string[]> {
@@ -140,7 +158,7 @@ test.describe('shipment tracking page', () => {
     expect(r[6]).toMatch(new RegExp(`^Arrived at: ${month} \\d{1,2}, \\d{1,2}:\\d\\d (am|pm)$`));
     expect(r[7]).toBe('Status: TRANSIT');
 
-    await geocodesAnswered(backend, 2);
+    await geocodesAnswered(page, 2);
     const spinner = page.locator('app-track-order img[alt="Pemu Loader"]');
     await page.clock.runFor(999);
     await expect(spinner).toBeHidden();
@@ -190,7 +208,7 @@ test.describe('shipment tracking page', () => {
       void d.dismiss();
     });
     await openTracking(page, backend, await carlaShipped(backend));
-    await geocodesAnswered(backend, 2);
+    await geocodesAnswered(page, 2);
     await page.clock.runFor(4000);
     await expect
       .poll(() => alerts)
@@ -215,7 +233,7 @@ test.describe('shipment tracking page', () => {
       void d.dismiss();
     });
     await openTracking(page, backend, selection);
-    await geocodesAnswered(backend, 2);
+    await geocodesAnswered(page, 2);
     await page.clock.runFor(4000);
     await expect
       .poll(() => alerts)
@@ -227,8 +245,8 @@ test.describe('shipment tracking page', () => {
   test('a slow ship-from answer is still the origin "A"', async ({ page, backend }) => {
     await backend.fault({ pattern: '/maps/api/geocode/json$', query: 'Seattle', delayMs: 2000 });
     await openTracking(page, backend, await carlaShipped(backend));
-    await geocodesAnswered(backend, 2);
-    await new Promise((r) => setTimeout(r, 2000));
+    // Both answers, the slow one too, have reached the page before its clock moves on.
+    await geocodesAnswered(page, 2);
     await page.clock.runFor(4000);
     await expect(markers(page)).toHaveCount(2);
     expect(await markerPlaces(page)).toEqual([
@@ -247,7 +265,8 @@ test.describe('shipment tracking page', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await expect(page.locator('#map .localMap')).toBeAttached();
-    await new Promise((r) => setTimeout(r, 3500));
+    // The late answers reach the page, and are not used.
+    await geocodesAnswered(page, 2);
     await expect(markers(page)).toHaveCount(0);
     expect(await directions(backend)).toHaveLength(0);
     await expect(page.locator('app-track-order img[alt="Pemu Loader"]')).toBeHidden();
@@ -266,7 +285,7 @@ test.describe('shipment tracking page', () => {
     expect((selection['goShippoRes'] as Json)['tracking_number']).toBe(DENVER_TRACK);
     await openTracking(page, backend, selection, EDA.email);
     expect((await rows(page))[2]).toBe('Order Shipping From:');
-    await geocodesAnswered(backend, 1);
+    await geocodesAnswered(page, 1);
     expect(new URL((await geocodes(backend))[0].url, BACKEND).searchParams.get('address')).toBe(
       'Austin,TX,US,78701',
     );
@@ -296,7 +315,7 @@ test.describe('shipment tracking page', () => {
     (selection['goShippoRes'] as Json)['address_to'] = null;
     await openTracking(page, backend, selection);
     expect((await rows(page))[3]).toBe('Order Shipping To:');
-    await geocodesAnswered(backend, 1);
+    await geocodesAnswered(page, 1);
     await page.clock.runFor(4000);
     await expect(markers(page)).toHaveCount(1);
     expect(await markerPlaces(page)).toEqual([['A', ...SEATTLE]]);
@@ -331,7 +350,7 @@ test.describe('shipment tracking page', () => {
     backend,
   }) => {
     await openTracking(page, backend, await carlaShipped(backend));
-    await geocodesAnswered(backend, 2);
+    await geocodesAnswered(page, 2);
     await page.clock.runFor(3500);
     await expect.poll(() => stored(page, 'Cordinates')).not.toBeNull();
     await page.evaluate(() => (location.hash = '#/status'));
@@ -339,7 +358,8 @@ test.describe('shipment tracking page', () => {
     await expect(page.locator('app-track-order')).toHaveCount(0);
     await expect.poll(() => stored(page, 'Cordinates')).toBeNull();
     await page.clock.runFor(1000);
-    await new Promise((r) => setTimeout(r, 300));
+    await pageTurn(page);
+    expect(pageMaps.get(page)!.directions).toBe(0);
     expect(await directions(backend)).toHaveLength(0);
     await expect(page.locator('img[alt="Pemu Loader"]')).toHaveCount(0);
   });
@@ -351,6 +371,7 @@ test.describe('shipment tracking inside the chat', () => {
     backend,
   }) => {
     // The way in: "where is it?" of the shipped line in the order history.
+    watchMaps(page);
     await seedStore(page, await memberStore(backend, CARLA.email));
     await page.clock.install();
     await page.goto('/#/myorders');
@@ -367,7 +388,7 @@ test.describe('shipment tracking inside the chat', () => {
     await expect(page.locator('app-footer.footer')).toHaveClass(/hideFooter/);
     await expect(page.locator('footer:visible')).toHaveCount(1);
     await expect(page.locator('app-footer.optionalFooter footer')).toBeVisible();
-    await geocodesAnswered(backend, 2);
+    await geocodesAnswered(page, 2);
     await page.clock.runFor(4500);
     await expect(view.locator('.mapMarker')).toHaveCount(2);
     await expect(page.locator('app-footer.footer')).toHaveClass(/hideFooter/);
