@@ -7,6 +7,7 @@ import {
   subCategoryPath,
   tileNames,
 } from './catalogue';
+import { pageTurn } from './clock';
 import { expect, test } from './fixtures';
 
 /** Adds a `null` element to every list the back-end answers on paths matching `pattern`. */
@@ -117,7 +118,7 @@ test.describe('a catalogue link without its id', () => {
           (await catalogueRequests(backend)).filter((r) => r.includes('comingsoon')),
         )
         .not.toEqual([]);
-      await page.waitForTimeout(300);
+      await pageTurn(page);
       const sent = await catalogueRequests(backend);
       expect(sent.filter((r) => /\/\/|\/$|\/\?/.test(r.split(' ')[1]))).toEqual([]);
       if (loader) await expect(page.locator(loader)).toHaveCount(0);

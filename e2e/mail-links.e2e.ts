@@ -11,7 +11,7 @@ import {
   tapAndSee,
   type,
 } from './chat-page';
-import { draw, pauseNow } from './clock';
+import { draw, pageTurn, pauseNow } from './clock';
 import { expect, test, type Backend } from './fixtures';
 import { holdRequest } from './hold';
 import { readTrace, traceScreens } from './screens';
@@ -216,9 +216,11 @@ test.describe('review links', () => {
     test(`${what}: the band only`, async ({ page, backend }) => {
       await signedInAsCarla(page, backend);
       if (fault) await backend.fault({ pattern: `/${order}$`, status: 200, body: fault });
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith(`/${order}`));
       await followLink(page, reviewLink(order, product));
       await expect.poll(() => requestsTo(backend, new RegExp(`/${order}$`))).toHaveLength(1);
-      await page.waitForTimeout(300);
+      await answered;
+      await pageTurn(page);
       await expect(page.locator('app-mail-leavereview .header.bgimage')).toBeAttached();
       expect(await requestsTo(backend, /checkReviewStatus/)).toEqual([]);
       await expect.poll(() => stored(page, 'forReview')).toBeNull();
@@ -295,12 +297,16 @@ test.describe('tracking links', () => {
 
   test('a line without a carrier and number: nothing is asked', async ({ page, backend }) => {
     await signedInAsCarla(page, backend);
+    const answered = page.waitForEvent('requestfinished', (r) =>
+      r.url().endsWith('/5e0000000000000000000003'),
+    );
     await followLink(
       page,
       trackLink('5e0000000000000000000003', '6b0000000000000000000005', 'ups', '1Z'),
     );
     await expect.poll(() => requestsTo(backend, /\/5e0000000000000000000003$/)).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await answered;
+    await pageTurn(page);
     expect(await requestsTo(backend, /trackOrderShipment/)).toEqual([]);
     await expect(page.locator('app-mail-trackorder')).toBeAttached();
     await expect.poll(() => stored(page, 'productForTracking')).toBeNull();

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { storedJson } from './catalogue';
 import { expectLastMessages, memberStore, requestsTo, seedStore, type } from './chat-page';
-import { draw, pauseNow } from './clock';
+import { draw, pageTurn, pauseNow } from './clock';
 import { expect, test, type Backend } from './fixtures';
 
 const TWENTY = '6a0000000000000000000009'; // pemu 79.99, lowest 60, retail 99.99: mid 70.00
@@ -40,9 +40,15 @@ async function openAsAnn(
 
 /** The automatic variant selection answered: the page's later checks are about its product. */
 async function settle(page: Page, backend: Backend) {
+  const lists: Request[] = [];
+  const listen = (r: Request) => void (/\/dynamicAttributes\?/.test(r.url()) && lists.push(r));
+  page.on('request', listen);
   await page.clock.runFor(600);
   await expect.poll(async () => (await requestsTo(backend, /\/dynamicAttributes$/)).length).toBe(2);
-  await page.waitForTimeout(100);
+  page.off('request', listen);
+  // Its lists have reached the page, and the page has read them.
+  await Promise.all(lists.map(async (r) => (await r.response())?.finished()));
+  await pageTurn(page);
 }
 
 /** Opens the panel once the status check has answered. */
@@ -294,7 +300,8 @@ test.describe('agreements', () => {
     await expect(page).toHaveURL(/view-product/);
     await page.clock.runFor(600);
     await expect(page).toHaveURL(/#\/mycart/);
-    await page.waitForTimeout(300);
+    await expect.poll(() => requestsTo(backend, /\/saveCart$/)).toHaveLength(1);
+    await pageTurn(page);
     expect(await requestsTo(backend, /\/saveCart$/)).toHaveLength(1);
   });
 

@@ -11,6 +11,7 @@ import {
   waitingLine,
 } from './cart-page';
 import { memberStore, openChat, requestsTo, seedStore, stored } from './chat-page';
+import { pageTurn } from './clock';
 import { expect, test, type Backend } from './fixtures';
 
 const SAVE = /\/order\/v1\/saveCart$/;
@@ -227,7 +228,7 @@ test.describe('member cart', () => {
     await expect.poll(() => cartLines(page)).not.toContain('Twenty Left Pendant ×1');
     await expect.poll(() => stored(page, 'addedInCart')).toBeNull();
     await expect.poll(() => stored(page, 'callSaveCart')).toBeNull();
-    await page.waitForTimeout(300);
+    await pageTurn(page);
     expect(await requestsTo(backend, /\/deleteCart$/)).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { storeBeforeStart, subCategoryPath, type Listing } from './catalogue';
 import { expect, test, type Backend } from './fixtures';
+import { pageTurn } from './clock';
 import { type Finding, installSweep, sweep } from './sweep';
 
 const pathRecord = (l: Listing) =>
@@ -61,6 +62,8 @@ const SCREENS: Screen[] = [
   {
     name: 'listing',
     async open(page, l) {
+      let answered = 0;
+      page.on('requestfinished', (r) => void (/\/dynamicSearch\//.test(r.url()) && answered++));
       await page.goto(
         `/#/browse-product?placeName=${encodeURIComponent(l.place.name)}&placeId=${l.place.id}` +
           `&category=${encodeURIComponent(l.category.name)}&catId=${l.category.id}` +
@@ -69,9 +72,8 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.browseProduct .example').first()).toBeVisible();
       await expect(page.locator('.placeDropDown')).toBeVisible();
       // The entry's preselected sub-category asks for its products once more, 500 ms on.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(700);
-      await page.waitForLoadState('networkidle');
+      await expect.poll(() => answered).toBeGreaterThanOrEqual(2);
+      await pageTurn(page);
     },
     panel: openFilters,
   },

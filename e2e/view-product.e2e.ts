@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storeBeforeStart, storedJson, subCategoryPath, type Listing } from './catalogue';
 import { expectLastMessages, openChat, type } from './chat-page';
 import { expect, test, type Backend, type LoggedRequest } from './fixtures';
+import { pageTurn } from './clock';
 import { holdRequest } from './hold';
 
 const MOON = '6a0000000000000000e02201'; // one picture, 12 reviews averaging 3.75, lead "2 days"
@@ -165,12 +166,15 @@ test.describe('opening', () => {
       localStorage.setItem('selectedProduct', '"kept"');
       localStorage.setItem('levelSelections', '{"place":{"id":"p"},"subType":{}}');
     });
-    await backend.fault({ pattern: 'productDetails/', delayMs: 1000, times: 1 });
-    await Promise.all([page.waitForRequest(/productDetails\//), page.goto(productUrl(TWENTY))]);
+    const product = await holdRequest(page, /productDetails\//);
+    await page.goto(productUrl(TWENTY));
+    await product.sent;
     await page.goBack();
     await expect(page).toHaveURL(/#\/app-login$/);
+    product.release();
+    await product.answered();
+    await pageTurn(page);
     await expect.poll(async () => (await sent(backend, 'productDetails/')).length).toBe(1);
-    await page.waitForTimeout(1300);
     await expect.poll(() => storedJson(page, 'selectedProduct')).toBe('kept');
     await expect
       .poll(() => storedJson(page, 'levelSelections'))
@@ -303,7 +307,8 @@ test.describe('what the page shows', () => {
     await open(page, BARE);
     await expect(stock(page)).not.toBeEmpty();
     await expect(delivery(page)).toContainText('Get it by');
-    await page.waitForTimeout(700);
+    await expect.poll(() => sectionCounts(backend)).toEqual([1, 1, 1]);
+    await pageTurn(page);
     expect(await sectionCounts(backend)).toEqual([1, 1, 1]);
     expect(await sent(backend, 'dynamicAttributes')).toHaveLength(0);
     await expect(page.locator('.variationRow')).toHaveCount(0);
@@ -314,8 +319,10 @@ test.describe('what the page shows', () => {
     backend,
   }) => {
     await backend.fault({ pattern: 'dynamicAttributes', status: 500 });
+    const lists = page.waitForEvent('requestfinished', (r) => /dynamicAttributes/.test(r.url()));
     await open(page, MOON);
-    await page.waitForTimeout(800);
+    await lists;
+    await pageTurn(page);
     expect(await sectionCounts(backend)).toEqual([0, 0, 0]);
     await expect(page.locator('.variationRow')).toHaveCount(0);
     await expect(ratingRow(page)).toHaveCount(0);
@@ -545,7 +552,7 @@ test.describe('ways back', () => {
       await expect(details(page)).toBeVisible();
       await page.evaluate(() => localStorage.removeItem('searchKeyword'));
       await close(page).click();
-      await page.waitForTimeout(300);
+      await pageTurn(page);
       await expect(page).toHaveURL(productUrl(TWENTY));
     });
 
