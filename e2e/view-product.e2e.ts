@@ -159,7 +159,7 @@ test.describe('opening', () => {
     }
   });
 
-  test('a late product answer after the page is left stores nothing', async ({ page, backend }) => {
+  test('a late product answer after the page is left stores nothing', async ({ page }) => {
     // Not home: its start clears the path.
     await page.goto('/#/app-login');
     await page.evaluate(() => {
@@ -174,7 +174,7 @@ test.describe('opening', () => {
     product.release();
     await product.answered();
     await pageTurn(page);
-    await expect.poll(async () => (await sent(backend, 'productDetails/')).length).toBe(1);
+    expect(product.requests).toHaveLength(1);
     await expect.poll(() => storedJson(page, 'selectedProduct')).toBe('kept');
     await expect
       .poll(() => storedJson(page, 'levelSelections'))
