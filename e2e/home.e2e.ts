@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdRequest } from './hold';
 import { catalogueRequests, placeIdOf, storeBeforeStart, storedJson, tileNames } from './catalogue';
 
 type Hooks = { mypemuE2e: { productNotFound(): void } };
@@ -23,13 +24,14 @@ const tile = (page: import('@playwright/test').Page, name: string) =>
 test.describe('home screen', () => {
   test('what lies below the tiles waits for them, so late places push nothing down', async ({
     page,
-    backend,
   }) => {
-    await backend.fault({ pattern: '/places$', delayMs: 1500, times: 1 });
+    // The start page asks for the places before the app runs: hold that answer by route.
+    const places = await holdRequest(page, /\/api\/products\/public\/places$/);
     await page.goto('/#/home');
     await expect(page.locator('.banner_title h2')).toBeAttached();
     await expect(page.locator('app-deal-banner-strip')).toHaveCount(0);
     await expect(page.locator('.carouselSection')).toHaveCount(0);
+    places.release();
     await expect(tileNames(page)).toHaveText(PLACES_IN_ORDER);
     await expect(page.locator('app-deal-banner-strip')).toHaveCount(1);
     await expect(page.locator('.carouselSection')).toHaveCount(1);

@@ -17,7 +17,7 @@ test('the app opens on the home screen', async ({ page }) => {
 });
 
 test.describe('start page', () => {
-  test('loads the provider scripts, then the start script, then the app, within its policy', async ({
+  test('runs the bridge and start script before the app, and the providers’ scripts after its first screen, within its policy', async ({
     page,
   }) => {
     const violations: string[] = [];
@@ -32,7 +32,8 @@ test.describe('start page', () => {
       );
     });
     const stub = (name: string) => `window.startOrder.push(${JSON.stringify(name)}
-      + (typeof window.handleOpenURL === 'function' ? ' after start script' : ''));`;
+      + (typeof window.handleOpenURL === 'function' ? ' after start script' : '')
+      + (document.querySelector('app-home app-tiles') ? ' after first screen' : ''));`;
     await page.route(PAYMENT_SCRIPT, (r) =>
       r.fulfill({ contentType: 'text/javascript', body: stub('payment') }),
     );
@@ -47,10 +48,19 @@ test.describe('start page', () => {
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
 
-    expect(await page.evaluate(() => window.startOrder)).toEqual(['payment', 'maps', 'bridge']);
+    // The two providers' scripts run in whichever order they arrive.
+    await expect.poll(() => page.evaluate(() => window.startOrder.length)).toBe(3);
+    const order = await page.evaluate(() => window.startOrder);
+    expect([order[0], ...order.slice(1).sort()]).toEqual([
+      'bridge',
+      'maps after start script after first screen',
+      'payment after start script after first screen',
+    ]);
     expect(new URL(mapsUrls[0]).searchParams.get('key')).toMatch(/^AIza[0-9A-Za-z]{35}$/);
     expect(violations).toEqual([]);
 
+    const markup = await (await page.request.get('/')).text();
+    expect(markup).not.toMatch(/<script[^>]*(stripe|googleapis)/);
     const head = await page.evaluate(() => ({
       lang: document.documentElement.lang,
       charset: document.characterSet,
@@ -72,12 +82,10 @@ test.describe('start page', () => {
       telephone: 'telephone=no',
     });
     expect(head.csp).not.toContain('unsafe-eval');
-    expect(head.scripts.slice(0, 4)).toEqual([
-      PAYMENT_SCRIPT,
-      expect.stringMatching(MAPS_SCRIPT),
-      'cordova.js',
-      'assets/index.js',
-    ]);
+    expect(head.scripts.slice(0, 2)).toEqual(['cordova.js', 'assets/index.js']);
+    // Each provider's script is added once.
+    expect(head.scripts.filter((s) => s === PAYMENT_SCRIPT)).toHaveLength(1);
+    expect(head.scripts.filter((s) => MAPS_SCRIPT.test(s ?? ''))).toHaveLength(1);
     expect(head.scripts.some((s) => s?.includes('stripe.com/v2'))).toBe(false);
   });
 

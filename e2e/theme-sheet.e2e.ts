@@ -48,13 +48,16 @@ function componentStyles(): string {
   return [...inline, ...sheets].join('\n');
 }
 
-const builtSheets = () => files(BUILT, /^styles-.*\.css$/);
+/** The start sheet and the later one (what the first screen does not draw). */
+const builtSheets = () => files(BUILT, /^(styles-.*|later)\.css$/);
 
 test('every class written in src/app has a rule in the built sheet or a component, or is look-less', () => {
   const sheets = builtSheets();
-  expect(sheets).toHaveLength(1);
+  expect(sheets).toHaveLength(2);
   const ruled = selectorClasses(
-    readFileSync(sheets[0], 'utf8') + '\n' + componentStyles().replace(/::ng-deep|:host/g, ''),
+    sheets.map((f) => readFileSync(f, 'utf8')).join('\n') +
+      '\n' +
+      componentStyles().replace(/::ng-deep|:host/g, ''),
   );
   const lookLess = new Set(
     readFileSync(LOOK_LESS, 'utf8')
@@ -72,14 +75,15 @@ test('every class written in src/app has a rule in the built sheet or a componen
   expect(missing, `give these a rule, or add them to ${LOOK_LESS}`).toEqual([]);
 });
 
-test('every url() of the built sheet resolves to a built file', () => {
-  const [sheet] = builtSheets();
-  const urls = [...readFileSync(sheet, 'utf8').matchAll(/url\((["']?)([^"')]+)\1\)/g)]
-    .map((m) => m[2])
-    .filter((u) => !u.startsWith('data:'));
-  expect(urls.length).toBeGreaterThan(10);
-  const broken = urls.filter(
-    (u) => u.startsWith('/') || !existsSync(join(dirname(sheet), u.split(/[?#]/)[0])),
-  );
-  expect(broken).toEqual([]);
+test('every url() of the built sheets resolves to a built file', () => {
+  for (const sheet of builtSheets()) {
+    const urls = [...readFileSync(sheet, 'utf8').matchAll(/url\((["']?)([^"')]+)\1\)/g)]
+      .map((m) => m[2])
+      .filter((u) => !u.startsWith('data:'));
+    expect(urls.length, sheet).toBeGreaterThan(10);
+    const broken = urls.filter(
+      (u) => u.startsWith('/') || !existsSync(join(dirname(sheet), u.split(/[?#]/)[0])),
+    );
+    expect(broken).toEqual([]);
+  }
 });

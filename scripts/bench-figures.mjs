@@ -45,3 +45,16 @@ export function line(label, values) {
   const ms = (v) => `${Math.round(v)}`;
   return `${label.padEnd(22)} ${ms(s.median).padStart(6)} ms  (${ms(s.min)}–${ms(s.max)})`;
 }
+
+/** Script text of about `bytes` that does a little work when it runs, as a real one would. */
+export function standInScript(bytes) {
+  const parts = ['(function () {'];
+  let size = parts[0].length;
+  for (let i = 0; size < bytes - 40; i++) {
+    const line = `function f${i}(a){return a*${i}+${i % 7};}f${i}(${i});`;
+    parts.push(line);
+    size += line.length + 1;
+  }
+  parts.push('})();');
+  return parts.join('\n');
+}

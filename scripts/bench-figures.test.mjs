@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { blockingTime, Link, line, summary } from './bench-figures.mjs';
+import { blockingTime, Link, line, standInScript, summary } from './bench-figures.mjs';
 
 test('summary: median of odd and even counts, lowest and highest, unsorted input', () => {
   assert.deepEqual(summary([30, 10, 20, 50, 40]), { median: 30, min: 10, max: 50 });
@@ -33,4 +33,12 @@ test('the link: 1.6 Mbps carries 200 bytes a millisecond, and answers ready toge
 
 test('a printed line rounds the median and the spread', () => {
   assert.equal(line('LCP', [1000.4, 1200.6, 900]), 'LCP                      1000 ms  (900–1201)');
+});
+
+test('a stand-in script is about the size asked for and runs', () => {
+  for (const bytes of [60_000, 100_000]) {
+    const text = standInScript(bytes);
+    assert.ok(Math.abs(text.length - bytes) < 100, `${text.length} for ${bytes}`);
+    assert.doesNotThrow(() => new Function(text)());
+  }
 });

@@ -1,6 +1,7 @@
 // Start-up benchmark as on a phone: the bundle comes from local files (no network limits), only
 // the API and its pictures cross a slow link, and the CPU is slowed 4x. Run with `npm run
 // bench:start` after `npm run build:e2e`; E2E_APP_PORT picks the page's port (API 100 above it).
+// The providers' scripts are answered by stand-ins of their size over the same slow link.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, request, Agent } from 'node:http';
@@ -9,19 +10,28 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
-import { blockingTime, Link, line } from './bench-figures.mjs';
+import { blockingTime, Link, line, standInScript } from './bench-figures.mjs';
 
 const RUNS = 5;
 const RTT_MS = 150;
 const DOWNLINK_BITS = 1_600_000;
 const CPU_SLOWDOWN = 4;
 const LISTING_TILES = 30;
+// Stand-ins for the providers' scripts, of about the size each sends over the wire: the payment
+// provider's client script and the maps script's first part. They cross the same slow link.
+const PROVIDER_SCRIPTS = [
+  { url: 'https://js.stripe.com/v3/**', path: '/__bench/payment.js', bytes: 60_000 },
+  { url: 'https://maps.googleapis.com/maps/api/js**', path: '/__bench/maps.js', bytes: 100_000 },
+];
 
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 4201);
 const apiPort = appPort + 100; // where the e2e build looks for its back-end: the slow link
 const backendPort = Number(process.env['BENCH_BACKEND_PORT'] ?? appPort + 101);
 const APP = `http://localhost:${appPort}`;
 const BACKEND = `http://127.0.0.1:${backendPort}`;
+const LINK = `http://127.0.0.1:${apiPort}`;
+// The build to measure: this checkout's, or another's (BENCH_DIST) to compare with.
+const DIST = process.env['BENCH_DIST'] ?? 'dist/e2e/browser';
 const PUBLIC = `${BACKEND}/api/products/public`;
 
 const children = [];
@@ -58,9 +68,17 @@ async function readAll(stream) {
 function slowLink(port, target) {
   const link = new Link(DOWNLINK_BITS);
   const agent = new Agent({ keepAlive: true });
+  const scripts = new Map(PROVIDER_SCRIPTS.map((p) => [p.path, standInScript(p.bytes)]));
   const server = createServer(async (req, res) => {
     const body = await readAll(req);
     await sleep(RTT_MS / 2);
+    const script = scripts.get(req.url ?? '');
+    if (script !== undefined) {
+      const done = link.send(script.length + 200, performance.now() + RTT_MS / 2);
+      await sleep(Math.max(0, done - performance.now()));
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+      return;
+    }
     const up = request(
       {
         host: '127.0.0.1',
@@ -115,6 +133,11 @@ async function measure(browser, screen) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const p of PROVIDER_SCRIPTS)
+      await page.route(p.url, async (route) => {
+        const body = await (await fetch(LINK + p.path)).text();
+        await route.fulfill({ contentType: 'text/javascript', body });
+      });
     await page.addInitScript(observe, screen.tiles);
     await page.goto(`${APP}/${screen.path}`);
     await page.waitForFunction(() => window.__bench.tiles > 0, null, { timeout: 90_000 });
@@ -144,8 +167,8 @@ async function hairCarePath() {
 }
 
 async function main() {
-  if (!existsSync('dist/e2e/browser/index.html'))
-    throw new Error('No e2e build: run `npm run build:e2e` first.');
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error(`No e2e build in ${DIST}: run \`npm run build:e2e\` first.`);
   start([
     '--import',
     'tsx',
@@ -156,7 +179,7 @@ async function main() {
     '--origin',
     APP,
   ]);
-  start(['e2e/serve-dist.mjs', 'dist/e2e/browser', String(appPort)]);
+  start(['e2e/serve-dist.mjs', DIST, String(appPort)]);
   const link = await slowLink(apiPort, backendPort);
   await Promise.all([ready(`${BACKEND}/__control/settings`), ready(APP)]);
 

@@ -1,7 +1,7 @@
 // Lets the start page fetch the home screen's chunks beside the app's own, instead of only once
 // the app runs and its router asks for them: the first screen paints one round trip earlier.
 // Reads the build's stats (ng build --stats-json) and writes modulepreload links into the page.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +23,23 @@ export function startScreenChunks(stats, indexHtml, entry = START_SCREEN) {
   return [...seen].map(name).filter((file) => !indexHtml.includes(`"${file}"`));
 }
 
-export function withPreloads(indexHtml, files) {
-  const links = files.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+/**
+ * The face of the first screen's largest text (its headline is regular basic Latin). The other
+ * faces load when a page uses them, without holding the paint.
+ */
+export const START_FACE = /^open-sans-latin-400-normal-[A-Z0-9]+\.woff2$/;
+
+/** The built file of the start face in the output's media folder. */
+export function startFace(mediaFiles) {
+  const face = mediaFiles.find((f) => START_FACE.test(f));
+  if (!face) throw new Error('No basic Latin regular face in the build');
+  return `media/${face}`;
+}
+
+export function withPreloads(indexHtml, files, face) {
+  const links =
+    (face ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="${face}">` : '') +
+    files.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   if (!indexHtml.includes('</head>')) throw new Error('The start page has no </head>');
   return indexHtml.replace('</head>', `${links}</head>`);
 }
@@ -34,5 +49,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const page = join(out, 'browser', 'index.html');
   const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, withPreloads(html, startScreenChunks(stats, html)));
+  const face = html.includes('as="font"')
+    ? undefined
+    : startFace(readdirSync(join(out, 'browser', 'media')));
+  writeFileSync(page, withPreloads(html, startScreenChunks(stats, html), face));
 }

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { START_SCREEN, startScreenChunks, withPreloads } from './preload-start-screen.mjs';
+import {
+  START_SCREEN,
+  startFace,
+  startScreenChunks,
+  withPreloads,
+} from './preload-start-screen.mjs';
 
 const out = (file) => `dist/e2e/browser/${file}`;
 const stats = {
@@ -38,6 +43,21 @@ describe('start screen preloads', () => {
   it('writes the links at the end of the head', () => {
     const html = withPreloads(page, ['chunk-HOME.js']);
     assert.match(html, /<link rel="modulepreload" href="chunk-HOME\.js"><\/head>/);
+  });
+
+  it('preloads the regular basic Latin face alone, before the chunks', () => {
+    const face = startFace([
+      'open-sans-latin-ext-400-normal-AB12.woff2',
+      'open-sans-latin-400-normal-CD34.woff',
+      'open-sans-latin-600-normal-EF56.woff2',
+      'open-sans-latin-400-normal-GH78.woff2',
+    ]);
+    assert.equal(face, 'media/open-sans-latin-400-normal-GH78.woff2');
+    assert.match(
+      withPreloads(page, ['chunk-HOME.js'], face),
+      /<link rel="preload" as="font" type="font\/woff2" crossorigin href="media\/open-sans-latin-400-normal-GH78\.woff2"><link rel="modulepreload" href="chunk-HOME\.js"><\/head>/,
+    );
+    assert.throws(() => startFace(['open-sans-latin-ext-400-normal-AB12.woff2']), /No basic Latin/);
   });
 
   it('stops the build when the screen or the head is missing', () => {

@@ -71,7 +71,7 @@ function origin(name, value) {
 }
 
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
-const MAPS_SCRIPT = /(<script\s+src=")[^"]*\/maps\/api\/js\?key=[^"]*(")/;
+const MAPS_SCRIPT = /(<meta\s+name="provider-script:maps"\s+content=")[^"]*(")/;
 
 /** The shipped start page: the development page with the production policy and maps key. */
 export function renderProductionIndex(indexHtml, settings) {

@@ -67,11 +67,14 @@ describe('build settings', () => {
     assert.doesNotMatch(csp, /localhost|unsafe-eval/);
     assert.match(
       html,
-      /<script\s+src="https:\/\/maps\.provider\.example\/maps\/api\/js\?key=AIzaKey%26%22%3C"\s+defer\s*><\/script>/,
+      /<meta\s+name="provider-script:maps"\s+content="https:\/\/maps\.provider\.example\/maps\/api\/js\?key=AIzaKey%26%22%3C"\s*\/>/,
     );
     assert.doesNotMatch(html, /LocalTestMapsKey/);
-    assert.match(html, /<script src="https:\/\/js\.stripe\.com\/v3\/" defer><\/script>/);
-    assert.doesNotMatch(html, /stripe\.com\/v2/);
+    assert.match(
+      html,
+      /<meta name="provider-script:payment" content="https:\/\/js\.stripe\.com\/v3\/"/,
+    );
+    assert.doesNotMatch(html, /stripe\.com\/v2|<script[^>]*(stripe|maps)/);
   });
 
   it('refuses a host that is not an absolute URL', () => {

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { encodePng } from '../../../scripts/png.mjs';
 
-// Every image path under /images/ answers a small solid PNG whose colour comes from
-// the path, so that screens show distinct pictures without shipping image files.
+// Every image path under /images/ answers a solid PNG whose colour comes from the path, so that screens show distinct pictures without shipping image files.
 
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
   const rgba = new Uint8Array(width * height * 4);
@@ -21,6 +20,17 @@ function colourOf(path: string): [number, number, number] {
   ];
 }
 
+/**
+ * Each kind of picture in the shape and about the size the screens draw it at on a phone, so
+ * that their boxes can be checked against real proportions.
+ */
+export function standInSize(path: string): [number, number] {
+  if (path.includes('/promotional_banners/')) return [750, 250];
+  if (path.includes('/Places/')) return [300, 200];
+  if (path.startsWith('/images/product/')) return [300, 300];
+  return [120, 120];
+}
+
 const cache = new Map<string, Buffer>();
 
 export function registerImages(app: FastifyInstance): void {
@@ -28,7 +38,7 @@ export function registerImages(app: FastifyInstance): void {
     const path = decodeURIComponent(req.url.split('?')[0]);
     let png = cache.get(path);
     if (!png) {
-      png = solidPng(120, 120, colourOf(path));
+      png = solidPng(...standInSize(path), colourOf(path));
       cache.set(path, png);
     }
     return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { TrackOrderService } from '../api/track-order.service';
 import { APP_ENVIRONMENT } from '../core/app-environment';
@@ -66,9 +66,65 @@ describe('the map view the environment chooses', () => {
 
   it('without the provider script: no point and no map', async () => {
     const view = setUp('provider');
-    const results: unknown[] = [];
-    view.geocode('Seattle').subscribe((r) => results.push(r));
-    expect(results).toEqual([{ status: 'UNAVAILABLE' }]);
+    const result = await firstValueFrom(view.geocode('Seattle'));
+    expect(result).toEqual({ status: 'UNAVAILABLE' });
     expect(await view.createMap(document.createElement('div'), [0, 0], 10)).toBeNull();
+  });
+
+  describe('with the provider script arriving late', () => {
+    const maps = {
+      Geocoder: class {
+        geocode(_r: unknown, done: (results: unknown, status: string) => void) {
+          done([{ geometry: { location: { lat: () => 47.61, lng: () => -122.33 } } }], 'OK');
+        }
+      },
+      Map: class {
+        constructor(readonly box: HTMLElement) {}
+      },
+    };
+    let meta: HTMLMetaElement;
+
+    beforeEach(() => {
+      meta = document.createElement('meta');
+      meta.name = 'provider-script:maps';
+      meta.content = 'https://maps.provider.test/maps/api/js?key=k';
+      document.head.appendChild(meta);
+    });
+    afterEach(() => {
+      meta.remove();
+      document.head
+        .querySelectorAll('script[src*="maps.provider.test"]')
+        .forEach((s) => s.remove());
+      delete (globalThis as { google?: unknown }).google;
+    });
+
+    /** The script element the map view added, once it has run. */
+    function arrive() {
+      const script = document.head.querySelector('script[src*="maps.provider.test"]');
+      expect(script).not.toBeNull();
+      (globalThis as { google?: unknown }).google = { maps };
+      script!.dispatchEvent(new Event('load'));
+    }
+
+    it('geocodes and draws once it has run, adding it once', async () => {
+      const view = setUp('provider');
+      const point = firstValueFrom(view.geocode('Seattle'));
+      const drawn = view.createMap(document.createElement('div'), [1, 2], 10);
+      await Promise.resolve();
+      expect(document.head.querySelectorAll('script[src*="maps.provider.test"]')).toHaveLength(1);
+      arrive();
+      expect(await point).toEqual({ status: 'OK', location: [47.61, -122.33] });
+      expect(await drawn).not.toBeNull();
+    });
+
+    it('draws no map when it fails to load', async () => {
+      const view = setUp('provider');
+      const drawn = view.createMap(document.createElement('div'), [1, 2], 10);
+      await Promise.resolve();
+      document.head
+        .querySelector('script[src*="maps.provider.test"]')!
+        .dispatchEvent(new Event('error'));
+      expect(await drawn).toBeNull();
+    });
   });
 });

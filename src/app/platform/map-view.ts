@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
-import { catchError, firstValueFrom, map, Observable, of } from 'rxjs';
+import { catchError, firstValueFrom, from, map, Observable, of, switchMap } from 'rxjs';
 
 import { jsonRequest } from '../api/rest';
 import { TrackOrderService } from '../api/track-order.service';
 import { encodeQuery } from '../api/url';
 import { APP_ENVIRONMENT } from '../core/app-environment';
 import type { DirectionsAnswer, DrawnMap, GeocodeResult, LatLng, ProviderMaps } from './map-types';
+import { ProviderScripts } from './provider-scripts';
 
 // The maps the tracking screen draws: a geocoder, a map with a centre and a zoom, dropped
 // lettered markers, fitted bounds and a driving route. The environment record chooses the
@@ -66,36 +67,45 @@ export class LocalMapView implements MapView {
   }
 }
 
-/** The provider's script, when the start page could load it. */
+/** The provider's script, once it has loaded. */
 export function providerMaps(): ProviderMaps | undefined {
   const g = (globalThis as { google?: { maps?: ProviderMaps } }).google;
   return g?.maps?.Geocoder ? g.maps : undefined;
 }
 
-/** The maps provider's script, as the start page loads it. */
+/** The maps provider's script, which the app adds after the first screen: each call waits for it. */
 export class ProviderMapView implements MapView {
+  private readonly scripts = inject(ProviderScripts);
+
   geocode(address: string): Observable<GeocodeResult> {
-    return new Observable<GeocodeResult>((sub) => {
-      const maps = providerMaps();
-      if (!maps) {
-        sub.next({ status: 'UNAVAILABLE' });
-        sub.complete();
-        return;
-      }
-      new maps.Geocoder().geocode({ address }, (results, status) => {
-        const at = results?.[0]?.geometry.location;
-        sub.next(status === 'OK' && at ? { status, location: [at.lat(), at.lng()] } : { status });
-        sub.complete();
-      });
-    });
+    return from(this.scripts.load('maps')).pipe(
+      switchMap(
+        () =>
+          new Observable<GeocodeResult>((sub) => {
+            const maps = providerMaps();
+            if (!maps) {
+              sub.next({ status: 'UNAVAILABLE' });
+              sub.complete();
+              return;
+            }
+            new maps.Geocoder().geocode({ address }, (results, status) => {
+              const at = results?.[0]?.geometry.location;
+              sub.next(
+                status === 'OK' && at ? { status, location: [at.lat(), at.lng()] } : { status },
+              );
+              sub.complete();
+            });
+          }),
+      ),
+    );
   }
 
-  createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap | null> {
+  async createMap(box: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap | null> {
+    await this.scripts.load('maps');
     const maps = providerMaps();
-    if (!maps) return Promise.resolve(null);
-    return import('./provider-map-drawing').then(
-      ({ ProviderMapDrawing }) => new ProviderMapDrawing(maps, box, centre, zoom),
-    );
+    if (!maps) return null;
+    const { ProviderMapDrawing } = await import('./provider-map-drawing');
+    return new ProviderMapDrawing(maps, box, centre, zoom);
   }
 }
 
