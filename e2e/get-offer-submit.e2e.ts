@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { holdRequest } from './hold';
 import { type Backend, expect, test } from './fixtures';
 import {
   assistant,
@@ -181,16 +182,19 @@ test('a double tap sends one request; a failed one says so with both chips kept'
 }) => {
   await toZipCode(page, backend);
   await toReview(page);
-  await backend.fault({ pattern: '/getOffersRequest$', status: 500, delayMs: 500, times: 1 });
+  await backend.fault({ pattern: '/getOffersRequest$', status: 500, times: 1 });
+  const request = await holdRequest(page, /\/getOffersRequest$/);
   const send = chips(page).getByText(GET_ME_OFFERS, { exact: true });
   await send.click();
-  await send.click();
+  await request.sent;
+  await send.click({ force: true });
+  request.release();
   await expect(assistant(page).last()).toHaveText('Sorry, something went wrong. Please try again.');
   expect(await offerRequests(backend)).toHaveLength(1);
   await expect(chips(page)).toHaveText(['I want to start over', GET_ME_OFFERS]);
   await send.click();
   await expect(page).toHaveURL(/#\/app-myoffers$/);
-  expect(await offerRequests(backend)).toHaveLength(2);
+  await expect.poll(() => offerRequests(backend)).toHaveLength(2);
 });
 
 test('"I want to start over" begins again in an empty chat', async ({ page, backend }) => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { memberStore, requestsTo, seedStore, stored } from './chat-page';
+import { draw, pauseNow } from './clock';
+import { holdRequest } from './hold';
 import { BACKEND, expect, test, type Backend } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -216,13 +218,15 @@ test.describe('leave review', () => {
   });
 
   test('a double tap posts once', async ({ page, backend }) => {
-    await backend.fault({ pattern: '/consumer/v1/review$', delayMs: 800 });
+    const review = await holdRequest(page, /\/consumer\/v1\/review$/);
     await openReview(page, backend);
     await write(page, FIVE);
     await rate(page, 5);
     await post(page);
+    await review.sent;
     await expect(screen(page).locator('img[alt="Posting"]')).toBeVisible();
     await post(page);
+    review.release();
     await expect(dialog(page)).toContainText('Thanks!');
     expect(await reviewPosts(backend)).toHaveLength(1);
   });
@@ -260,14 +264,22 @@ test.describe('leave review', () => {
     backend,
   }) => {
     await openReview(page, backend);
+    // The blocker's second is counted on the paused clock from the choice on.
+    await pauseNow(page);
     await choosePhoto(page, png(100));
-    await expect(screen(page).locator('.hiddenOverlay')).toBeVisible();
+    const blocker = screen(page).locator('.hiddenOverlay');
     const preview = screen(page).locator('.reviewImageContainer img');
-    await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/);
+    await expect
+      .poll(async () => (await draw(page), preview.getAttribute('src')))
+      .toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    await expect(blocker).toBeVisible();
     await page.clock.runFor(700);
-    await expect(screen(page).locator('.hiddenOverlay')).toBeVisible();
+    await draw(page);
+    await expect(blocker).toBeVisible();
     await page.clock.runFor(300);
-    await expect(screen(page).locator('.hiddenOverlay')).toHaveCount(0);
+    await draw(page);
+    await expect(blocker).toHaveCount(0);
+    await page.clock.resume();
 
     // Exactly 2 MB replaces it.
     const small = await preview.getAttribute('src');

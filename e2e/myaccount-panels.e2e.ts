@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNT_USERS, openAccount, row } from './account-page';
 import { requestsTo, stored } from './chat-page';
 import { expect, test } from './fixtures';
+import { draw, pauseNow } from './clock';
 import { holdRequest } from './hold';
 
 const { carla, dora } = ACCOUNT_USERS;
@@ -53,11 +54,18 @@ test.describe('account panels', () => {
     );
     await page.getByRole('button', { name: 'Close' }).click();
 
+    // The 500 ms are counted on the paused clock from the choice on.
+    await pauseNow(page);
     await field.setInputFiles({ name: 'ok.png', mimeType: 'image/png', buffer: png(2097152) });
     await page.clock.runFor(200);
+    await draw(page);
     await expect(shown).not.toHaveAttribute('src', /^data:/);
     await page.clock.runFor(400);
-    await expect(shown).toHaveAttribute('src', /^data:image\/png;base64,/);
+    // Read in real time: a reading that ends after the 500 ms shows at once on the next turn.
+    await expect
+      .poll(async () => (await page.clock.runFor(0), await draw(page), shown.getAttribute('src')))
+      .toMatch(/^data:image\/png;base64,/);
+    await page.clock.resume();
     await done(page).click();
     await expect(panel(page)).toHaveCount(0);
     const [sent] = await requestsTo(backend, /profilePic$/);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storeBeforeStart, storedJson } from './catalogue';
 import { expectLastMessages, memberStore, requestsTo, seedStore, type } from './chat-page';
 import { expect, test, type Backend } from './fixtures';
+import { pageTurn } from './clock';
 import { holdRequest } from './hold';
 
 const SOFA_3_GREY = '6a0000000000000000000011';
@@ -219,7 +220,12 @@ test.describe('buying', () => {
     page,
     backend,
   }) => {
+    let lists = 0;
+    page.on('requestfinished', (r) => void (/\/dynamicAttributes\?/.test(r.url()) && lists++));
     await openMember(page, backend, TWENTY);
+    // The automatic variant swap fills the page in afresh: choose once it has come.
+    await expect.poll(() => lists).toBe(2);
+    await pageTurn(page);
     await page.locator('.quantitySelect').selectOption('3');
     await page.route('**/myCart', (r) => r.abort());
     await buy(page).click();
