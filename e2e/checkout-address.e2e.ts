@@ -1,5 +1,6 @@
 import { expectChips, messageTexts, requestsTo, stored, type } from './chat-page';
 import {
+  addGuestAddress,
   addressBar,
   addressChips,
   addressPane,
@@ -14,6 +15,7 @@ import {
   memberCheckout,
   moreLess,
   PROFILE_PRODUCTS,
+  SAN_FRANCISCO,
   texts,
 } from './checkout-page';
 import { expect, test } from './fixtures';
@@ -129,12 +131,7 @@ test.describe('delivery quotes', () => {
     await checkoutWithoutCart(page, backend);
     await identifyGuest(page, 'new.guest@example.com', 'Gus Guest');
     await addressChips(page).getByText('Add shipping address').click();
-    await fillAddress(page, {
-      line1: '1 Market St',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94105',
-    });
+    await fillAddress(page, SAN_FRANCISCO);
     await page.clock.install();
     await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
     await expect.poll(() => texts(page)).toContain(NOT_ELIGIBLE);
@@ -316,14 +313,7 @@ test.describe('the guest road', () => {
     await identifyGuest(page, 'new.guest@example.com', 'Gus Guest');
     await expect(addressChips(page)).toHaveText(['Add shipping address']);
     await expect(moreLess(page)).toBeHidden();
-    await addressChips(page).getByText('Add shipping address').click();
-    await fillAddress(page, {
-      line1: '1 Market St',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94105',
-    });
-    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await addGuestAddress(page);
     await expect.poll(() => texts(page)).toContain('Please enter your payment information');
     expect((await texts(page)).slice(-2)).toEqual([
       '1 Market St, San Francisco, CA, 94105',

@@ -2,20 +2,19 @@ import type { Page, Route } from '@playwright/test';
 
 import { chipBar, expectChips, requestsTo } from './chat-page';
 import {
-  addressChips,
-  addressPane,
-  CARLA,
+  addGuestCard,
   cardPane,
+  CARLA,
   cartLine,
   chooseAddress,
   DORA,
-  fillAddress,
   fillCard,
-  guestCheckout,
+  guestWithAddress,
   HAL,
-  identifyGuest,
   lastBody,
+  memberCardForm,
   memberCheckout,
+  memberToSummary,
   orderTotal,
   pickFirstTiers,
   PROFILE_PRODUCTS,
@@ -50,20 +49,6 @@ const savedCart = async (backend: Backend, email: string) =>
     (l) => `${String(l['label'])} ${String(l['productId'])}`,
   );
 
-/** A member's checkout up to the summary: her saved cart, this address and card. */
-async function toSummary(
-  page: Page,
-  backend: Backend,
-  email: string,
-  street: string,
-  card: string,
-) {
-  await memberCheckout(page, backend, email);
-  await chooseAddress(page, street);
-  await tap(page, card);
-  await pickFirstTiers(page);
-}
-
 /** Answers the requests to `path` with the real answer, changed by `change`. */
 async function changeAnswers(
   page: Page,
@@ -90,7 +75,7 @@ test.describe('the shown total is the charged total', () => {
       return rest;
     });
     const before = (await ordersOf(backend, CARLA)).length;
-    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     const summary = page.locator('app-search-result .chatConversation');
     const taxRow = summary.getByText(/^Tax: \$\d/).last();
     await expect(taxRow).toBeVisible();
@@ -173,7 +158,7 @@ test.describe('one order per order body', () => {
     backend,
   }) => {
     const before = (await ordersOf(backend, CARLA)).length;
-    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'orderPayment$', dropAnswer: true, times: 1 });
     await tap(page, 'confirm');
     await expect.poll(() => texts(page)).toContain(LOST);
@@ -198,7 +183,7 @@ test.describe('one order per order body', () => {
     backend,
   }) => {
     expect(await savedCart(backend, CARLA)).toContain('cart 6b0000000000000000000006');
-    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'deleteAllCartItems$', status: 500, times: 1 });
     await tap(page, 'confirm');
     await expect.poll(() => texts(page)).toContainEqual(expect.stringContaining(PAID));
@@ -212,7 +197,7 @@ test.describe('one order per order body', () => {
     page,
     backend,
   }) => {
-    await toSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'orderPayment$', status: 500, times: 1 });
     await tap(page, 'confirm');
     await expect.poll(() => texts(page)).toContain(LOST);
@@ -233,9 +218,7 @@ test.describe('one order per order body', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, HAL);
-    await chooseAddress(page, '900 Red River St');
-    await tap(page, 'Add new card');
+    await memberCardForm(page, backend, HAL, '900 Red River St');
     await fillCard(page, '4242424242424242', '0427', '123', '78701');
     await page.clock.install();
     const add = cardPane(page).getByRole('button', { name: 'add card' });
@@ -255,26 +238,18 @@ test.describe("a guest's billing check", () => {
     page,
     backend,
   }) => {
-    await guestCheckout(page, [await cartLine(backend, BARN_BOLT)]);
-    await identifyGuest(page, 'guest.payer@example.com', 'Gus Guest');
-    await addressChips(page).getByText('Add shipping address').click();
-    await fillAddress(page, {
-      line1: '1 Market St',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94105',
-    });
-    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await guestWithAddress(
+      page,
+      [await cartLine(backend, BARN_BOLT)],
+      'guest.payer@example.com',
+      'Gus Guest',
+    );
     await expectChips(page, 'Add payment info');
     const first = await holdRequest(page, /validateAddress$/);
-    await tap(page, 'Add payment info');
-    await fillCard(page, '4242424242424242', '0427', '123', '94105');
-    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await addGuestCard(page, '4242424242424242', '0427');
     await first.sent;
     const second = await holdRequest(page, /validateAddress$/);
-    await tap(page, 'Add payment info');
-    await fillCard(page, '5555555555554444', '0430', '123', '94105');
-    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await addGuestCard(page, '5555555555554444', '0430');
     await second.sent;
     first.release();
     second.release();

@@ -150,3 +150,63 @@ export async function lastBody(backend: Backend, path: RegExp): Promise<Line> {
   const sent = await requestsTo(backend, path);
   return sent.at(-1)!.body as Line;
 }
+
+/** The guests' shipping address in San Francisco. */
+export const SAN_FRANCISCO = {
+  line1: '1 Market St',
+  city: 'San Francisco',
+  state: 'CA',
+  zip: '94105',
+} as const;
+
+/** Opens the address form from its chip, fills in the San Francisco address and adds it. */
+export async function addGuestAddress(page: Page): Promise<void> {
+  await addressChips(page).getByText('Add shipping address').click();
+  await fillAddress(page, SAN_FRANCISCO);
+  await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+}
+
+/** A guest's checkout of these lines up to her added San Francisco address. */
+export async function guestWithAddress(
+  page: Page,
+  lines: Line[],
+  email: string,
+  name: string,
+): Promise<void> {
+  await guestCheckout(page, lines);
+  await identifyGuest(page, email, name);
+  await addGuestAddress(page);
+}
+
+/** A guest's card through "Add payment info", billed to the San Francisco zip. */
+export async function addGuestCard(page: Page, number: string, expiry: string): Promise<void> {
+  await tap(page, 'Add payment info');
+  await fillCard(page, number, expiry, '123', SAN_FRANCISCO.zip);
+  await cardPane(page).getByRole('button', { name: 'add card' }).click();
+}
+
+/** A member's checkout up to the summary: her saved cart, this address and card. */
+export async function memberToSummary(
+  page: Page,
+  backend: Backend,
+  email: string,
+  street: string,
+  card: string,
+): Promise<void> {
+  await memberCheckout(page, backend, email);
+  await chooseAddress(page, street);
+  await tap(page, card);
+  await pickFirstTiers(page);
+}
+
+/** A member's checkout from her saved cart up to the new card form, at this address. */
+export async function memberCardForm(
+  page: Page,
+  backend: Backend,
+  email: string,
+  street: string,
+): Promise<void> {
+  await memberCheckout(page, backend, email);
+  await chooseAddress(page, street);
+  await tap(page, 'Add new card');
+}

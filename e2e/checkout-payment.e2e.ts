@@ -2,19 +2,18 @@ import type { Page, Request } from '@playwright/test';
 
 import { chipBar, expectChips, requestsTo, stored } from './chat-page';
 import {
-  addressChips,
-  CARLA,
+  addGuestCard,
   cardPane,
+  CARLA,
   cartLine,
   chooseAddress,
-  fillAddress,
   fillCard,
-  guestCheckout,
+  guestWithAddress,
   HAL,
-  identifyGuest,
   lastBody,
+  memberCardForm,
   memberCheckout,
-  addressPane,
+  memberToSummary,
   orderTotal,
   pickFirstTiers,
   tap,
@@ -126,9 +125,7 @@ test.describe('a first card', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, HAL);
-    await chooseAddress(page, '900 Red River St');
-    await tap(page, 'Add new card');
+    await memberCardForm(page, backend, HAL, '900 Red River St');
     await fillCard(page, '378282246310005', '1230', '12345', '78701');
     const pane = cardPane(page);
     await expect(pane.getByLabel('Card number')).toHaveValue('3782 822463 10005');
@@ -203,9 +200,7 @@ test.describe('saved cards, tax and the order', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, HAL);
-    await chooseAddress(page, '45 Kalakaua Ave');
-    await tap(page, 'Add new card');
+    await memberCardForm(page, backend, HAL, '45 Kalakaua Ave');
     await fillCard(page, '4242424242424242', '0427', '123', '96813');
     await page.clock.install();
     await cardPane(page).getByRole('button', { name: 'add card' }).click();
@@ -240,20 +235,14 @@ test.describe('the guest', () => {
     page,
     backend,
   }) => {
-    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
-    await identifyGuest(page, 'cher@example.com', 'Cher');
-    await addressChips(page).getByText('Add shipping address').click();
-    await fillAddress(page, {
-      line1: '1 Market St',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94105',
-    });
-    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await guestWithAddress(
+      page,
+      [await cartLine(backend, '6b0000000000000000000006')],
+      'cher@example.com',
+      'Cher',
+    );
     await expectChips(page, 'Add payment info');
-    await tap(page, 'Add payment info');
-    await fillCard(page, '4242424242424242', '0427', '123', '94105');
-    await cardPane(page).getByRole('button', { name: 'add card' }).click();
+    await addGuestCard(page, '4242424242424242', '0427');
     await expect.poll(() => texts(page)).toContain('Visa 4242');
     const billing = await lastBody(backend, /validateAddress$/);
     expect(billing['addressType']).toBe('billingAddress');
@@ -286,19 +275,13 @@ test.describe('the guest', () => {
 
 /** A guest with one Barn & Bolt line up to the summary, through the card form. */
 async function guestToSummary(page: Page, backend: Parameters<typeof cartLine>[0], name: string) {
-  await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
-  await identifyGuest(page, 'guest.payer@example.com', name);
-  await addressChips(page).getByText('Add shipping address').click();
-  await fillAddress(page, {
-    line1: '1 Market St',
-    city: 'San Francisco',
-    state: 'CA',
-    zip: '94105',
-  });
-  await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
-  await tap(page, 'Add payment info');
-  await fillCard(page, '4242424242424242', '0427', '123', '94105');
-  await cardPane(page).getByRole('button', { name: 'add card' }).click();
+  await guestWithAddress(
+    page,
+    [await cartLine(backend, '6b0000000000000000000006')],
+    'guest.payer@example.com',
+    name,
+  );
+  await addGuestCard(page, '4242424242424242', '0427');
   await tap(page, BARN_STANDARD);
   await expectChips(page, 'edit', 'confirm');
 }
@@ -308,9 +291,7 @@ test.describe('more cards', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Add new card');
+    await memberCardForm(page, backend, CARLA, '500 Congress Ave');
     await fillCard(page, '5555555555554444', '0430', '123', '78701');
     await page.clock.install();
     await cardPane(page).getByRole('button', { name: 'add card' }).dblclick();
@@ -334,9 +315,7 @@ test.describe('more cards', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, HAL);
-    await chooseAddress(page, '900 Red River St');
-    await tap(page, 'Add new card');
+    await memberCardForm(page, backend, HAL, '900 Red River St');
     await fillCard(page, '4000000000000341', '0427', '123', '78701');
     await page.clock.install();
     await cardPane(page).getByRole('button', { name: 'add card' }).click();
@@ -351,21 +330,15 @@ test.describe('more cards', () => {
     page,
     backend,
   }) => {
-    await guestCheckout(page, [await cartLine(backend, '6b0000000000000000000006')]);
-    await identifyGuest(page, 'guest.payer@example.com', 'Gus Guest');
-    await addressChips(page).getByText('Add shipping address').click();
-    await fillAddress(page, {
-      line1: '1 Market St',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94105',
-    });
-    await addressPane(page).getByRole('button', { name: 'add', exact: true }).click();
+    await guestWithAddress(
+      page,
+      [await cartLine(backend, '6b0000000000000000000006')],
+      'guest.payer@example.com',
+      'Gus Guest',
+    );
     for (const chips of [['Add payment info'], ['Visa 4242', 'Add payment info']]) {
       await backend.fault({ pattern: 'validateAddress', body: '{"messages":["no"]}', times: 1 });
-      await tap(page, 'Add payment info');
-      await fillCard(page, '4242424242424242', '0427', '123', '94105');
-      await cardPane(page).getByRole('button', { name: 'add card' }).click();
+      await addGuestCard(page, '4242424242424242', '0427');
       const dialog = page.locator('.modal-dialog');
       await expect(dialog).toContainText('The shipping address you selected is not valid.');
       await dialog.getByRole('button', { name: 'Close' }).click();
@@ -377,10 +350,7 @@ test.describe('more cards', () => {
 
 test.describe('placing the order', () => {
   test('the second line out of stock: named, and no order sent', async ({ page, backend }) => {
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Visa 4242');
-    await pickFirstTiers(page);
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({
       pattern: 'productQuantity/6a0000000000000000000015',
       body: '{"quantity":0,"productName":"Cloud Dog Bed","productId":"6a0000000000000000000015"}',
@@ -402,10 +372,7 @@ test.describe('placing the order', () => {
     page,
     backend,
   }) => {
-    await memberCheckout(page, backend, CARLA);
-    await chooseAddress(page, '500 Congress Ave');
-    await tap(page, 'Visa 4242');
-    await pickFirstTiers(page);
+    await memberToSummary(page, backend, CARLA, '500 Congress Ave', 'Visa 4242');
     await backend.fault({ pattern: 'orderPayment', status: 500, times: 1 });
     await chipBar(page).getByRole('button', { name: 'confirm' }).dblclick();
     await expect
