@@ -1,4 +1,4 @@
-import { expectChips, messageTexts, requestsTo, stored, type } from './chat-page';
+import { expectChips, requestsTo, stored, type } from './chat-page';
 import {
   addGuestAddress,
   addressBar,
