@@ -162,16 +162,21 @@ test.describe('make-an-offer cart saves that fail', () => {
   }
 });
 
+/** Olive's accepted bid of 160 on the grey sofa, then the Olive variant's status read. */
+async function bidThenOlive(page: Page, backend: Backend) {
+  await openProduct(page, backend, OLIVE.email, SOFA_3_GREY);
+  await bid(page, '160', 'Great news! Your offer has been accepted.');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await chip(page, 'Olive').click();
+  await statusAnswered(page, backend);
+}
+
 test.describe('offers across variants', () => {
   test('a variant swap after a bid keeps the agreed price; a never-bid variant stays open', async ({
     page,
     backend,
   }) => {
-    await openProduct(page, backend, OLIVE.email, SOFA_3_GREY);
-    await bid(page, '160', 'Great news! Your offer has been accepted.');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await chip(page, 'Olive').click();
-    await statusAnswered(page, backend);
+    await bidThenOlive(page, backend);
     // Navy takes no offers: greyed, nothing asked.
     await chip(page, 'Navy').click();
     await page.clock.runFor(3700);
@@ -200,11 +205,7 @@ test.describe('offers across variants', () => {
     page,
     backend,
   }) => {
-    await openProduct(page, backend, OLIVE.email, SOFA_3_GREY);
-    await bid(page, '160', 'Great news! Your offer has been accepted.');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await chip(page, 'Olive').click();
-    await statusAnswered(page, backend);
+    await bidThenOlive(page, backend);
     await expect(memberOffer(page)).toBeVisible();
     await expect(page.locator('.offerPriceLine')).toHaveCount(0);
     const last = (await requestsTo(backend, OFFER)).at(-1)!;
