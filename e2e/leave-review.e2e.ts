@@ -147,8 +147,12 @@ test.describe('leave review', () => {
     const line = s['order'] as Json;
     await write(page, 'one\ntwo\nthree\nfour\nfive');
     await rate(page, 4);
+    // The 2000 ms are counted on the paused clock from the tap on.
+    await pauseNow(page);
     await post(page);
-    await expect(dialog(page)).toContainText('Thanks! Your review has been submitted');
+    await expect
+      .poll(async () => (await draw(page), dialog(page).textContent()))
+      .toContain('Thanks! Your review has been submitted');
     await expect.poll(() => stored(page, 'forReview')).toBeNull();
     const [sent] = await reviewPosts(backend);
     const body = sent.body as Json;
@@ -186,6 +190,7 @@ test.describe('leave review', () => {
     await page.clock.runFor(1700);
     await expect(page).toHaveURL(/#\/app-leave-review$/);
     await page.clock.runFor(300);
+    await page.clock.resume();
     await expect(page).toHaveURL(/#\/myorders$/);
     await expect(dialog(page)).toHaveCount(0);
   });
