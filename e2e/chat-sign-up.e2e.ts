@@ -31,9 +31,15 @@ const PICKED = readFileSync('src/assets/images/select.png');
 /** From the login prompt through names and e-mail to the password question. */
 async function toNewPassword(page: Page, email: string): Promise<void> {
   await openChat(page);
-  await tapAndSee(page, 'sign up', 'Great! Welcome to the Pemu community');
+  // The first question follows a second on, whatever real time the welcome took to show.
+  await tapChip(page, 'sign up');
   await page.clock.runFor(1000);
-  await expectLastMessages(page, 'Can I have your first name?');
+  await expectLastMessages(
+    page,
+    'sign up',
+    'Great! Welcome to the Pemu community',
+    'Can I have your first name?',
+  );
   await typeAndSee(page, 'Nia', 'Last name please');
   await typeAndSee(page, 'Park', 'Can I have your email address?');
   await type(page, email);
