@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { catalogueRequests, placeIdOf, tileNames } from './catalogue';
+import { BACKEND, expect, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -87,6 +88,51 @@ test.describe('start page', () => {
     expect(head.scripts.filter((s) => s === PAYMENT_SCRIPT)).toHaveLength(1);
     expect(head.scripts.filter((s) => MAPS_SCRIPT.test(s ?? ''))).toHaveLength(1);
     expect(head.scripts.some((s) => s?.includes('stripe.com/v2'))).toBe(false);
+  });
+
+  test('a home start asks for the home screen’s answers beside the bundle and the app takes them over; a deep link to another screen asks for none of them', async ({
+    page,
+    backend,
+  }) => {
+    const answers = ['places', 'menuTaxonomies', 'saleProduct'];
+    const fetchPreloads = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=fetch]')].map(
+          (l) => l.href,
+        ),
+      );
+
+    await page.goto('/#/home');
+    await expect(tileNames(page)).toHaveCount(11);
+    expect(await fetchPreloads()).toEqual(
+      answers.map((a) => `${BACKEND}/api/products/public/${a}`),
+    );
+    // One request each: the browser hands the preloaded answers to the app's own requests.
+    await expect
+      .poll(async () => {
+        const log = await catalogueRequests(backend);
+        return answers.map((a) => log.filter((l) => l === `GET ${a}`).length);
+      })
+      .toEqual([1, 1, 1]);
+
+    const kids = await placeIdOf(backend, 'Kids');
+    await backend.http.delete(`${BACKEND}/__control/requests`);
+    // A fresh start: a hash change alone would keep the page.
+    await page.goto('about:blank');
+    await page.goto('/#/browse-subcat?place=Kids&placeId=' + kids);
+    await expect(
+      page.locator('app-browse-subcategories app-tiles .imageOverlayText').first(),
+    ).toBeVisible();
+    expect(await fetchPreloads()).toEqual([]);
+    // Only the place page's own requests: its places look-up once, nothing of the home screen's.
+    await expect
+      .poll(async () => (await catalogueRequests(backend)).sort())
+      .toEqual([
+        'GET places',
+        `GET places/${kids}/categories`,
+        'POST comingsoon',
+        'POST comingsoon',
+      ]);
   });
 
   test('bundles the kit, icon font and text faces', async ({ page }) => {

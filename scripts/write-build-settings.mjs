@@ -72,8 +72,12 @@ function origin(name, value) {
 
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
 const MAPS_SCRIPT = /(<meta\s+name="provider-script:maps"\s+content=")[^"]*(")/;
+const ANSWERS_HOST = /(<meta\s+name="start-answers-host"\s+content=")[^"]*(")/;
 
-/** The shipped start page: the development page with the production policy and maps key. */
+/**
+ * The shipped start page: the development page with the production policy, maps key and the
+ * API host of the home screen's start answers.
+ */
 export function renderProductionIndex(indexHtml, settings) {
   const serviceOrigins = ['apiHost', 'mapsHost', 's3', 'imageHost', 'stripeApi'].map((key) =>
     origin(SETTINGS[key], settings[key]),
@@ -82,13 +86,15 @@ export function renderProductionIndex(indexHtml, settings) {
   for (const [what, pattern] of [
     ['Content-Security-Policy meta', CSP_META],
     ['maps script', MAPS_SCRIPT],
+    ['start answers host', ANSWERS_HOST],
   ]) {
     if (!pattern.test(indexHtml)) throw new Error(`src/index.html has no ${what}`);
   }
   const mapsScript = `${mapsOrigin}/maps/api/js?key=${encodeURIComponent(settings.mapsKey)}`;
   return indexHtml
     .replace(CSP_META, (_m, a, b) => a + escapeAttr(renderCsp({ serviceOrigins, mapsOrigin })) + b)
-    .replace(MAPS_SCRIPT, (_m, a, b) => a + escapeAttr(mapsScript) + b);
+    .replace(MAPS_SCRIPT, (_m, a, b) => a + escapeAttr(mapsScript) + b)
+    .replace(ANSWERS_HOST, (_m, a, b) => a + escapeAttr(settings.apiHost.replace(/\/+$/, '')) + b);
 }
 
 function escapeAttr(text) {

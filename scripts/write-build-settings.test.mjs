@@ -70,6 +70,7 @@ describe('build settings', () => {
       /<meta\s+name="provider-script:maps"\s+content="https:\/\/maps\.provider\.example\/maps\/api\/js\?key=AIzaKey%26%22%3C"\s*\/>/,
     );
     assert.doesNotMatch(html, /LocalTestMapsKey/);
+    assert.match(html, /<meta name="start-answers-host" content="https:\/\/api\.shop\.example"/);
     assert.match(
       html,
       /<meta name="provider-script:payment" content="https:\/\/js\.stripe\.com\/v3\/"/,

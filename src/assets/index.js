@@ -39,6 +39,39 @@
     if (hash !== null) global.location.hash = hash;
   };
 
+  // A start on the home screen asks for its answers now, beside the bundle; any other first
+  // screen asks for none of them. The links match the app's requests (GET, cors, no
+  // credentials), so the browser hands these answers over instead of asking again.
+  function opensOnHome(hash) {
+    var path = hash.replace(/^#\/*/, '').split('?')[0];
+    return path === '' || path === 'home';
+  }
+
+  function answersHost(doc, location) {
+    var meta = doc.querySelector('meta[name="start-answers-host"]');
+    var host = meta ? meta.getAttribute('content') : '';
+    if (host !== 'local') return host;
+    var port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+    return location.protocol + '//' + location.hostname + ':' + (port + 100);
+  }
+
+  function askForStartAnswers(doc, location) {
+    if (!opensOnHome(location.hash)) return;
+    var host = answersHost(doc, location);
+    if (!host) return;
+    var paths = doc.querySelectorAll('meta[name="start-answer"]');
+    for (var i = 0; i < paths.length; i++) {
+      var link = doc.createElement('link');
+      link.rel = 'preload';
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+      link.href = host + paths[i].getAttribute('content');
+      doc.head.appendChild(link);
+    }
+  }
+
+  askForStartAnswers(global.document, global.location);
+
   global.document.addEventListener(
     'deviceready',
     function () {
