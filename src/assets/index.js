@@ -51,8 +51,8 @@
     var meta = doc.querySelector('meta[name="start-answers-host"]');
     var host = meta ? meta.getAttribute('content') : '';
     if (host !== 'local') return host;
-    var port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
-    return location.protocol + '//' + location.hostname + ':' + (port + 100);
+    // As the app's own local settings name it, so that the URLs match to the letter.
+    return 'http://localhost:' + (Number(location.port || 80) + 100);
   }
 
   function askForStartAnswers(doc, location) {
