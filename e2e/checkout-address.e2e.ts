@@ -346,6 +346,7 @@ test.describe('the guest road', () => {
     await guestCheckout(page, [await cartLine(backend, PROFILE_PRODUCTS.p3)]);
     await type(page, ANN);
     await page.getByRole('button', { name: 'continue as guest' }).click();
+    await expect.poll(() => texts(page)).toContain('Can I have your full name?');
     await type(page, 'Ann Guest');
     await expect.poll(() => texts(page)).toContain('What address do you want this shipped to?');
     await expect(addressChips(page)).toHaveText(['Add shipping address']);
